@@ -32,3 +32,14 @@ export function uiLoader(): UILoader | null {
     resolveUrl: (u) => (typeof l.resolveUrl === 'function' ? l.resolveUrl(u) : u),
   };
 }
+
+/** What the engine hands the toolkit when it builds its stage; only text measurement is kept here, the rest comes from the runtime. */
+export interface UIBindings {
+  measureText?: TextMeasureFn;
+  [other: string]: unknown;
+}
+
+/** Binds the live engine's text measurement (platform canvas, or the harness's function); null unbinds. */
+export function bindUIServices(b: UIBindings | null): void {
+  setTextMeasure(b?.measureText ?? null);
+}

@@ -41,20 +41,28 @@ export interface StageOptions {
  * the stage itself emits exactly one pointerdown, pointermove, pointerup or pointerout per event.
  */
 export class Stage extends UIElement implements PointerSink {
-  readonly designWidth: number;
+  private _designWidth: number;
   private _scale = 1;
   private _deviceWidth = 0;
   private _deviceHeight = 0;
   private _pixelRatio = 1;
   private readonly _presses = new Map<number, Press>();
 
-  constructor(opts: StageOptions) {
+  constructor(opts: StageOptions = { viewport: { width: 750, height: 1334 } }) {
     super();
     this._isStageRoot = true;
     this.name = 'stage';
-    this.designWidth = opts.designWidth ?? 750;
+    this._designWidth = opts.designWidth ?? 750;
     if (opts.measureText) setTextMeasure(opts.measureText);
     this.applyViewport(opts.viewport, false);
+  }
+
+  get designWidth(): number { return this._designWidth; }
+
+  /** Takes a viewport (and optionally a new design width) and emits 'resize'. */
+  setViewport(v: StageViewport, designWidth?: number): void {
+    if (designWidth && designWidth > 0) this._designWidth = designWidth;
+    this.applyViewport(v, true);
   }
 
   protected override _autoTouchable(): void {}
