@@ -1,0 +1,8 @@
+// stub until the ad layer lands: the native shell's ad units by role
+export class ADConst {
+  static readonly VIDEO_ID_1 = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
+  static readonly VIDEO_ID_2 = '1b2c3d4e5f60718293a4b5c6d7e8f90a';
+  static readonly NATIVE_Interstitial_1 = '2c3d4e5f60718293a4b5c6d7e8f90a1b';
+  static readonly NATIVE_BANNER_1 = '3d4e5f60718293a4b5c6d7e8f90a1b2c';
+  static readonly Interstitial_ID = '4e5f60718293a4b5c6d7e8f90a1b2c3d';
+}

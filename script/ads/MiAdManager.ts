@@ -1,0 +1,20 @@
+// stub until the ad layer lands: outside the shell every rewarded video pays at once
+import { engine } from '../../engine/index';
+import { MiJSHelp } from './MiJSHelp';
+
+export class MiAdManager {
+  static init(): void {
+    const stage = engine().stage;
+    console.log('MiAdManager deviceHeight ' + stage.deviceHeight + ' deviceWidth ' + stage.deviceWidth);
+  }
+
+  /** Asks for a rewarded video; the callback gets true for a completed view. */
+  static showVideo(_adUnit: string, callback: (ok: boolean) => void): void {
+    if (!MiJSHelp.isMI()) callback(true);
+  }
+
+  static showBanner(_adUnit: string, _top = 0, _left = 0, _width = 0): void {}
+  static hideBanner(): void {}
+  static showNativeInterstitial(_adUnit: string, _onClose?: () => void): void {}
+  static showInterstitialAd(_adUnit: string): void {}
+}

@@ -1,0 +1,16 @@
+import { Component, Node3D } from '../../engine/index';
+
+/**
+ * Base of every world behaviour component. On awake it keeps its node and the node's
+ * transform; our nodes carry their own transform, so both name the same node.
+ * Subclasses that do more on awake call `super.onAwake()` first.
+ */
+export class ScriptBase extends Component {
+  mySp3d!: Node3D;
+  myTrans!: Node3D;
+
+  override onAwake(): void {
+    this.mySp3d = this.node;
+    this.myTrans = this.node;
+  }
+}

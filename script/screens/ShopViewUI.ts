@@ -1,0 +1,4 @@
+// placeholder until the skin shop lands: an empty view of the final design size
+import { defineLayout } from '../../engine/index';
+
+export class ShopViewUI extends defineLayout({ type: 'View', props: { width: 750, height: 1624 } }) {}

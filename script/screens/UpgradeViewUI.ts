@@ -1,0 +1,4 @@
+// placeholder until the upgrade screen lands: an empty view of the final design size
+import { defineLayout } from '../../engine/index';
+
+export class UpgradeViewUI extends defineLayout({ type: 'View', props: { width: 750, height: 1624 } }) {}
