@@ -1,0 +1,25 @@
+import { Node3D } from '../../engine/index';
+import { GameModel } from '../core/GameModel';
+import { ResPath } from '../core/ResPath';
+import { GameCtl } from '../core/GameCtl';
+import { CityBase } from './CityBase';
+
+/** A production building (the main sorter, the gem refiners, the jewellery factories), bought on its price pad. */
+export class GCityFactory extends CityBase {
+  protected override readonly hasPricePad = true;
+  protected override readonly keepsLevel = true;
+  /** The input zone "Col_InputOne", also the parent of the input pile. */
+  colInputOne3D: Node3D | null = null;
+
+  protected override onFindNodes(): void {
+    this.colInputOne3D = this.node.getChildByName('Col_InputOne');
+  }
+
+  override onLockHome(): void {
+    super.onLockHome();
+    this.upgradeLv += 1;
+    this.curScore = 0;
+    GameModel.Inst.onSetScoreLockUpgradeByStr(this.preName, this.upgradeLv, 0);
+    GameCtl.Inst.onPlaySound(ResPath.Sound_Lock);
+  }
+}

@@ -1,0 +1,34 @@
+import { GameModel } from '../core/GameModel';
+import { CityBase } from './CityBase';
+
+/** A part of the mansion ("MansionHouse_Open1_ID0"): revealed by the mansion stage, bought on its price pad. */
+export class GMansionFactory extends CityBase {
+  protected override readonly hasPricePad = true;
+  /** The part's id in the mansion lock list. */
+  mansionID = 0;
+
+  protected override onReadName(): void {
+    super.onReadName();
+    this.mansionID = this.cityID;
+  }
+
+  protected override onGetStageIndex(): number {
+    return GameModel.Inst.mansionIndex;
+  }
+
+  override onHasLockID(): boolean {
+    return GameModel.Inst.isHasMansionLockByMansionID(this.mansionID);
+  }
+
+  protected override onAddLockID(): void {
+    const model = GameModel.Inst;
+    if (!model.mansionLockList.includes(this.mansionID)) model.mansionLockList.push(this.mansionID);
+    model.setGameMansionLock();
+  }
+
+  /** A full pad buys the part, unless it is bought already. */
+  override onCheckLockUpgrade(): void {
+    if (this.onHasLockID()) return;
+    this.onLockHome();
+  }
+}

@@ -1,0 +1,45 @@
+import { GameModel } from '../core/GameModel';
+import { BuildingName } from '../world/BuildingName';
+import { CityBase } from './CityBase';
+
+/** A museum exhibit "MuseumItem_<k>": revealed by the museum stage, bought on its price pad. */
+export class GMuseumFactory extends CityBase {
+  protected override readonly hasPricePad = true;
+  /** The exhibit number k. */
+  museumID = 0;
+
+  protected override onReadName(): void {
+    this.museumID = BuildingName.museumIdOf(this.nameStr);
+    this.preName = this.nameStr;
+    this.openID = this.museumID;
+    this.cityID = this.museumID;
+  }
+
+  protected override onGetStageIndex(): number {
+    return GameModel.Inst.museumIndex;
+  }
+
+  override onHasLockID(): boolean {
+    return GameModel.Inst.isHasMuseumLockByMuseumID(this.museumID);
+  }
+
+  protected override onAddLockID(): void {
+    const model = GameModel.Inst;
+    if (!model.museumLockList.includes(this.museumID)) model.museumLockList.push(this.museumID);
+    model.setGameMuseumLock();
+  }
+
+  protected override onGetRecordName(): string {
+    return this.nameStr;
+  }
+
+  protected override onGetPriceName(): string {
+    return this.nameStr;
+  }
+
+  /** Exhibits have no levels: a full pad buys, unless the exhibit is bought already. */
+  override onCheckLockUpgrade(): void {
+    if (this.onHasLockID()) return;
+    this.onLockHome();
+  }
+}

@@ -1,0 +1,66 @@
+import { Node3D } from '../../engine/index';
+import { AreaPolygon } from '../core/AreaPolygon';
+import { GameData } from '../core/GameData';
+import { GameModel } from '../core/GameModel';
+import { ScriptBase } from '../core/ScriptBase';
+
+/** Wall number and the guided step from which it no longer stands. */
+const WALLS: readonly [number, number][] = [[1, 7], [2, 2], [3, 7], [4, 7], [5, 7]];
+
+/** The tutorial walls: each keeps the hero out of part of the map until the guided chain lets him through. */
+export class GTutorialCmp extends ScriptBase {
+  subWall1: Node3D | null = null;
+  subWall2: Node3D | null = null;
+  subWall3: Node3D | null = null;
+  subWall4: Node3D | null = null;
+  subWall5: Node3D | null = null;
+
+  override onAwake(): void {
+    super.onAwake();
+    const step = GameModel.Inst.curTaskID;
+    for (const [k, until] of WALLS) {
+      const wall = this.node.getChildByName('TutorialWall' + k);
+      this.onSetWall(k, wall);
+      if (!wall) continue;
+      if (step >= until) {
+        wall.active = false;
+        continue;
+      }
+      wall.active = true;
+      this.onWallColPos(wall.getChildAt(0), true, wall.name);
+    }
+  }
+
+  /** Takes the walls of a guided step down: wall 2 at step 2, walls 1, 3, 4 and 5 at step 7. */
+  onSetTutorialActiveByCurTask(step: number): void {
+    for (const [k, until] of WALLS) {
+      if (until !== step) continue;
+      const wall = this.onGetWall(k);
+      if (!wall) continue;
+      wall.active = false;
+      GameData.Inst.onSetCityColStateByName(wall.name, false);
+    }
+  }
+
+  onWallColPos(ptGrp: Node3D | null, isT: boolean, nameStr: string): void {
+    if (!ptGrp) return;
+    const pts = ptGrp.children.map((c) => {
+      const p = c.getWorldPosition();
+      return { x: p.x, y: p.y, z: p.z };
+    });
+    GameData.Inst.onAddCityColPos(new AreaPolygon(pts, isT, nameStr));
+    ptGrp.detach();
+  }
+
+  private onSetWall(k: number, wall: Node3D | null): void {
+    if (k === 1) this.subWall1 = wall;
+    else if (k === 2) this.subWall2 = wall;
+    else if (k === 3) this.subWall3 = wall;
+    else if (k === 4) this.subWall4 = wall;
+    else this.subWall5 = wall;
+  }
+
+  private onGetWall(k: number): Node3D | null {
+    return [this.subWall1, this.subWall2, this.subWall3, this.subWall4, this.subWall5][k - 1] ?? null;
+  }
+}
