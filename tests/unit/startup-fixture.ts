@@ -94,7 +94,7 @@ const SCENE = {
   root: {
     name: 'scene',
     children: [
-      { name: 'world' },
+      { name: 'world', children: [{ name: 'goldplace', children: [{ name: 'gruond_1' }, { name: 'gruond_002' }] }] },
       { name: 'CameraFather', p: [9, 0, -20], children: [{ name: 'Main Camera', camera: { fov: 60 } }] },
     ],
   },
