@@ -55,7 +55,8 @@ interface PendingMove { id: number; x: number; y: number }
 
 /**
  * Pointer events in stage coordinates, queued into the engine's input phase in arrival order and
- * dispatched to the stage there. Consecutive moves of one pointer collapse into the last one.
+ * dispatched to the stage there. Consecutive moves of one pointer (with only moves of other pointers
+ * between them) collapse into the last one.
  * Pointers are independent: each id is tracked from its down to its up or cancel.
  */
 export class PointerQueue implements PointerInputControl {
@@ -93,7 +94,8 @@ export class PointerQueue implements PointerInputControl {
       this._queue(this._dispatchMove, [m]);
       return;
     }
-    this._pendingMoves.delete(id);
+    // Moves collapse only while nothing else came between them, so no move jumps over a down or up.
+    this._pendingMoves.clear();
     this._queue(this._dispatch, [type, x, y, id]);
   }
 

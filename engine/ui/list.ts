@@ -27,6 +27,7 @@ export class List extends Box {
   private _firstRow = -1;
   private readonly _index = new Map<UIElement, number>();
   private _press: Press | null = null;
+  private _building = false;
   /** Called for every shown cell each time it is (re)assigned a data item. */
   renderCell: ((cell: UIElement, index: number) => void) | null = null;
   /** The data index of the last tapped cell, -1 before any. */
@@ -50,7 +51,7 @@ export class List extends Box {
   get array(): unknown[] { return this._array; }
   set array(v: unknown[]) {
     this._array = Array.isArray(v) ? v : [];
-    this._ensureCells();
+    if (this._ensureCells()) return;
     this._scrollY = Math.min(this._scrollY, this.maxScrollY);
     this._layout(true);
   }
@@ -75,7 +76,7 @@ export class List extends Box {
   }
 
   /** Redraws every cell from the current array. */
-  refresh(): void { this._ensureCells(); this._layout(true); }
+  refresh(): void { if (!this._ensureCells()) this._layout(true); }
 
   /** Scrolls so that data index i's row is the first one shown (as far as the range allows). */
   scrollTo(index: number): void {
@@ -102,15 +103,18 @@ export class List extends Box {
   protected override _naturalHeight(): number { return this._visibleRows * this.pitch - this._gapY; }
 
   protected override _onResized(): void {
-    if (!this._cells) return;
+    if (!this._cells || this._building) return;
     const max = this.maxScrollY;
     if (this._scrollY > max) this._scrollY = max;
     this._layout(false);
   }
 
-  /** @internal makes the cells if they are due (also called by the view on first render). */
-  _ensureCells(): void {
-    if (this._cells || this.destroyed || !this._cellClass) return;
+  /**
+   * @internal makes the cells if they are due (also called by the view on first render) and draws
+   * them with the array of the moment; true when it made them.
+   */
+  _ensureCells(): boolean {
+    if (this._cells || this.destroyed || !this._cellClass) return false;
     this._cells = [];
     const r = rt();
     const n = this._columns * (this._visibleRows + 1);
@@ -125,7 +129,11 @@ export class List extends Box {
     }
     if (this._cells.length > 0) { this._cellW = this._cells[0].width; this._cellH = this._cells[0].height; }
     this._firstRow = -1;
-    this._naturalSizeChanged();
+    this._building = true;
+    try { this._naturalSizeChanged(); } finally { this._building = false; }
+    this._scrollY = Math.min(this._scrollY, this.maxScrollY);
+    this._layout(true);
+    return true;
   }
 
   private _remake(): void {
@@ -135,7 +143,6 @@ export class List extends Box {
     this._index.clear();
     this._press = null;
     this._ensureCells();
-    this._layout(true);
   }
 
   /** Places the window's cells; reassigns (and renders) them when forced or when the first row changed. */
