@@ -63,22 +63,24 @@ interface HomeKind {
 /**
  * Building kinds by the text their node name contains, first match wins: the component the builder
  * adds and how a stage reveal treats it. "GoldTrashBin" counts as a trash bin and "GoldHireMiner"
- * as a hire stand.
+ * as a hire stand. Made on first use: the component classes and this module import each other.
  */
-const HOME_KINDS: readonly HomeKind[] = [
-  { texts: ['UpgradeBuilding'], cmp: GUpgradeBuildingCmp, builtAtReveal: true },
-  { texts: ['DynamiteFactory', 'Dynamite3Constructor', 'Dynamite9Constructor', 'GoldDynamite'], cmp: GDynamiteCmp, builtAtReveal: false },
-  { texts: ['DetonatorMain', 'DetonatorVideo', 'SegwayCar', 'HireMiner', 'DynamiteMan', 'GoldDetonator'], cmp: GCityOtherVideo, builtAtReveal: false },
-  { texts: ['TrashBin'], cmp: GCityTrashBinCmp, builtAtReveal: true },
-  { texts: ['Jeweler'], cmp: GCityJeweler, builtAtReveal: false },
-  { texts: ['CarPickup'], cmp: GCityCarPickup, builtAtReveal: false },
-  { texts: ['MuseumMenu', 'GoldMine', 'MansionMenu'], cmp: GPlaneLock, builtAtReveal: false },
-  { texts: ['GoldSmelter'], cmp: GCityGoldSmelter, builtAtReveal: false },
-];
-const HOME_FACTORY: HomeKind = { texts: [], cmp: GCityFactory, builtAtReveal: false };
+let homeKinds: readonly HomeKind[] | null = null;
+let homeFactory: HomeKind | null = null;
 
 function homeKindOf(name: string): HomeKind {
-  return HOME_KINDS.find((k) => k.texts.some((t) => name.includes(t))) ?? HOME_FACTORY;
+  homeKinds ??= [
+    { texts: ['UpgradeBuilding'], cmp: GUpgradeBuildingCmp, builtAtReveal: true },
+    { texts: ['DynamiteFactory', 'Dynamite3Constructor', 'Dynamite9Constructor', 'GoldDynamite'], cmp: GDynamiteCmp, builtAtReveal: false },
+    { texts: ['DetonatorMain', 'DetonatorVideo', 'SegwayCar', 'HireMiner', 'DynamiteMan', 'GoldDetonator'], cmp: GCityOtherVideo, builtAtReveal: false },
+    { texts: ['TrashBin'], cmp: GCityTrashBinCmp, builtAtReveal: true },
+    { texts: ['Jeweler'], cmp: GCityJeweler, builtAtReveal: false },
+    { texts: ['CarPickup'], cmp: GCityCarPickup, builtAtReveal: false },
+    { texts: ['MuseumMenu', 'GoldMine', 'MansionMenu'], cmp: GPlaneLock, builtAtReveal: false },
+    { texts: ['GoldSmelter'], cmp: GCityGoldSmelter, builtAtReveal: false },
+  ];
+  homeFactory ??= { texts: [], cmp: GCityFactory, builtAtReveal: false };
+  return homeKinds.find((k) => k.texts.some((t) => name.includes(t))) ?? homeFactory;
 }
 
 /** Model keys in test order: a name takes "h51/<key>.lh" of the first key it contains. */
