@@ -27,11 +27,13 @@ export class Main {
     MiJSHelp.hideLoadingView();
   }
 
-  onVersionLoaded(_ok: boolean): void {
+  onVersionLoaded(ok: boolean): void {
+    if (!ok) console.error('Main 资源版本表加载失败 version.json');
     engine().loader.useAtlasMap('fileconfig.json', (ok) => this.onConfigLoaded(ok));
   }
 
-  onConfigLoaded(_ok: boolean): void {
+  onConfigLoaded(ok: boolean): void {
+    if (!ok) console.error('Main 图集表加载失败 fileconfig.json');
     engine().stage.openScene(GameConfig.startScene, (view) => {
       if (!view) console.error('Main 启动场景打开失败 ' + GameConfig.startScene);
     });

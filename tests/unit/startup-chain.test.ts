@@ -130,13 +130,14 @@ describe('start-up chain', () => {
     expect(h.console.texts('error').some((t) => t.includes(error))).toBe(true);
   });
 
-  it('logs a missing preloaded model as an error and still builds', () => {
-    const f = startupFiles();
-    delete f[ResPath.Mesh_Part_Smoke];
-    boot({ files: f });
-    h.runUntil(built, { maxFrames: 600 });
-    expect(h.console.texts('error')).toEqual([expect.stringContaining(ResPath.Mesh_Part_Smoke)]);
-  });
+  it.each([ResPath.Mesh_Part_Smoke, 'res/collections/70304.png', 'res/atlas/res/shop.atlas', 'version.json', 'fileconfig.json'])(
+    'logs a missing %s as an error and still builds', (missing) => {
+      const f = startupFiles();
+      delete f[missing];
+      boot({ files: f });
+      h.runUntil(built, { maxFrames: 600 });
+      expect(h.console.texts('error')).toEqual([expect.stringContaining(missing)]);
+    });
 });
 
 describe('quick-game host', () => {
