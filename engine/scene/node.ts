@@ -16,6 +16,7 @@ const _mWorld = new Matrix4();
 const _mInv = new Matrix4();
 const _q = new Quaternion();
 const _q2 = new Quaternion();
+const _qStep = new Quaternion();
 const _e = new Euler();
 const _v = new Vector3();
 const _queue: Node3D[] = [];
@@ -306,7 +307,7 @@ export class Node3D {
     out.identity();
     for (let n: Node3D | null = this; n; n = n._parent) {
       const e = n.localEuler;
-      out.premultiply(_q2.setFromEuler(_e.set(e.x * D2R, e.y * D2R, e.z * D2R, 'YXZ')));
+      out.premultiply(_qStep.setFromEuler(_e.set(e.x * D2R, e.y * D2R, e.z * D2R, 'YXZ')));
     }
     return out;
   }
