@@ -41,3 +41,18 @@ export type { Timeline, TimelineDesc } from './ui/timeline';
 export { ColorFilter, GrayFilter } from './ui/filters';
 export type { UIFilter } from './ui/filters';
 export type { TextMeasureFn } from './ui/text-measure';
+
+// 3D presentation: prefabs, materials, animation, effects, cameras, lights, sound, the browser platform.
+export { Prefab, createFromPrefab } from './scene/prefab';
+export { MeshData, MaterialState, geometryRef } from './scene/material';
+export type { GeometryRef, CustomGeometry, PrimitiveShape, MaterialType } from './scene/material';
+export { Animator } from './scene/animator';
+export { Emitter3D } from './scene/effects';
+export type { EmitterDesc } from './scene/effects';
+export { PixelLines, createLinesNode } from './scene/lines';
+export { Camera3D } from './scene/camera';
+export { Light3D } from './scene/light';
+export type { NodeTreeFile, NodeDesc, MaterialDesc } from './scene/node-tree-format';
+export { browserPlatform } from './browser';
+export type { BrowserPlatformOptions } from './browser';
+export { nullRenderer } from './render/null-renderer';

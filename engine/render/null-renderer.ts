@@ -1,4 +1,4 @@
-// stub: owned by the 3D presentation work
+// Headless runs draw nothing: the adapter only counts renders.
 export interface RenderInfo { frames: number; drawCalls: number; triangles: number; geometries: number; textures: number; programs: number }
 export interface RenderAdapter {
   render(): void;

@@ -73,6 +73,9 @@ export function sampleChannel(ch: { times: ArrayLike<number>; values: ArrayLike<
 
 const TOL = 0.001;
 
+/** Kept for the engine's start-up; the once-per-run warnings now reset with the engine's own warnOnce. */
+export function resetAnimatorWarnings(): void {}
+
 /**
  * Plays named clips on a node's subtree. One layer; `play` always restarts;
  * a one-shot clip holds its last pose and stays current.

@@ -38,9 +38,15 @@ export function firstCamera(root: Node3D): Camera3D | null {
   return null;
 }
 
+type PrefabLookup = (url: string) => Prefab | null;
+let lookup: PrefabLookup | null = null;
+
+/** The live engine points this at its loader's prefab cache (null on dispose). */
+export function setPrefabLookup(fn: PrefabLookup | null): void { lookup = fn; }
+
 /** Instantiates a loaded prefab; null (and no message) when `url` is not loaded. */
 export function createFromPrefab(url: string, parent: Node3D | null): Node3D | null {
-  const p = peekRuntime()?.loader.getPrefab(url);
+  const p = lookup ? lookup(url) : peekRuntime()?.loader.getPrefab(url);
   return p instanceof Prefab ? p.instantiate(parent) : null;
 }
 

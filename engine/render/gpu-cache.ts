@@ -1,0 +1,180 @@
+// Shared GPU resources of one WebGL renderer: geometries per primitive or
+// custom key, textures per image, and one material per distinct effective
+// material state. Nodes never own any of these.
+import {
+  BoxGeometry, BufferAttribute, BufferGeometry, CapsuleGeometry, ClampToEdgeWrapping, Color, ConeGeometry,
+  CylinderGeometry, DoubleSide, FrontSide, LinearFilter, LinearMipmapLinearFilter, Material, MeshBasicMaterial,
+  MeshLambertMaterial, MeshStandardMaterial, NearestFilter, PlaneGeometry, RepeatWrapping, SRGBColorSpace,
+  SphereGeometry, Texture, TorusGeometry,
+} from 'three';
+import type { GeometryRef, MaterialState } from '../scene/material';
+import { srgbToLinear } from './color';
+
+export interface ImageSource { get<T = unknown>(url: string): T | undefined }
+
+interface MaterialEntry { material: Material; texture: Texture | null; refs: number }
+
+/** The parts of a material state that make up its effective look, as one comparable row. */
+export class MaterialSnapshot {
+  private readonly _v: unknown[] = [];
+  key = '';
+
+  /** True when `m` differs from the last snapshot taken (and takes a new one). */
+  update(m: MaterialState, imageReady: boolean): boolean {
+    const v = this._v;
+    const t = m.tint;
+    let changed = v.length === 0;
+    const put = (i: number, x: unknown): void => { if (v[i] !== x) { v[i] = x; changed = true; } };
+    put(0, m.type); put(1, m.color); put(2, m.opacity); put(3, m.transparent); put(4, m.emissive); put(5, m.side);
+    put(6, m.vertexColors); put(7, m.flatShading); put(8, t[0]); put(9, t[1]); put(10, t[2]); put(11, t[3]);
+    put(12, m.shownTextureUrl); put(13, m.tiling.x); put(14, m.tiling.y); put(15, m.offset.x); put(16, m.offset.y);
+    put(17, m.wrap); put(18, m.filter); put(19, imageReady);
+    if (changed) this.key = v.join('|');
+    return changed;
+  }
+}
+
+export class GpuCache {
+  private readonly _geometries = new Map<string, BufferGeometry>();
+  private readonly _textures = new Map<string, { texture: Texture; image: unknown }>();
+  private readonly _materials = new Map<string, MaterialEntry>();
+  private readonly _color = new Color();
+
+  constructor(private readonly _images: ImageSource) {}
+
+  geometry(ref: GeometryRef): BufferGeometry {
+    let g = this._geometries.get(ref.key);
+    if (!g) {
+      g = buildGeometry(ref);
+      this._geometries.set(ref.key, g);
+    }
+    return g;
+  }
+
+  /**
+   * The shared material for a state, counted once per holder. Call `release`
+   * with the same key when the holder goes away.
+   */
+  acquire(key: string, m: MaterialState): Material {
+    let e = this._materials.get(key);
+    if (!e) {
+      e = this._buildMaterial(m);
+      this._materials.set(key, e);
+    }
+    e.refs++;
+    return e.material;
+  }
+
+  release(key: string): void {
+    const e = this._materials.get(key);
+    if (!e || --e.refs > 0) return;
+    this._materials.delete(key);
+    e.material.dispose();
+    e.texture?.dispose();
+  }
+
+  /** Whether the image of `url` is now available (a material built without it is stale). */
+  hasImage(url: string): boolean {
+    const info = this._images.get<{ bitmap?: unknown }>(url);
+    return !!info && info.bitmap !== undefined && info.bitmap !== null;
+  }
+
+  get materialCount(): number { return this._materials.size; }
+
+  dispose(): void {
+    for (const e of this._materials.values()) { e.material.dispose(); e.texture?.dispose(); }
+    this._materials.clear();
+    for (const g of this._geometries.values()) g.dispose();
+    this._geometries.clear();
+    for (const t of this._textures.values()) t.texture.dispose();
+    this._textures.clear();
+  }
+
+  private _baseTexture(url: string): Texture | null {
+    const info = this._images.get<{ bitmap?: unknown }>(url);
+    const image = info?.bitmap;
+    if (!image) return null;
+    let t = this._textures.get(url);
+    if (t && t.image !== image) { t.texture.dispose(); t = undefined; }   // reloaded after a release
+    if (!t) {
+      const tex = new Texture(image as TexImageSource);
+      // bitmaps arrive already flipped (decoded with imageOrientation 'flipY'); three ignores flipY for them
+      tex.flipY = typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap ? false : true;
+      tex.colorSpace = SRGBColorSpace;
+      tex.needsUpdate = true;
+      t = { texture: tex, image };
+      this._textures.set(url, t);
+    }
+    return t.texture;
+  }
+
+  private _buildMaterial(m: MaterialState): MaterialEntry {
+    const t = m.tint;
+    const color = this._color.set(m.color);
+    color.r *= t[0]; color.g *= t[1]; color.b *= t[2];
+    const opacity = Math.max(0, Math.min(1, m.opacity * t[3]));
+    const transparent = m.isTransparent;
+    let texture: Texture | null = null;
+    const url = m.shownTextureUrl;
+    if (url) {
+      const base = this._baseTexture(url);
+      if (base) {
+        texture = base.clone();   // shares the image source: one upload per image
+        const wrap = m.wrap === 'clamp' ? ClampToEdgeWrapping : RepeatWrapping;
+        texture.wrapS = wrap; texture.wrapT = wrap;
+        if (m.filter === 'nearest') { texture.magFilter = NearestFilter; texture.minFilter = NearestFilter; }
+        else { texture.magFilter = LinearFilter; texture.minFilter = LinearMipmapLinearFilter; }
+        texture.repeat.set(m.tiling.x, m.tiling.y);
+        texture.offset.set(m.offset.x, m.offset.y);
+        texture.needsUpdate = true;
+      }
+    }
+    const common = {
+      color, opacity, transparent, map: texture, side: m.side === 'double' ? DoubleSide : FrontSide,
+      vertexColors: m.vertexColors, depthWrite: !transparent || opacity >= 1,
+    };
+    let material: Material;
+    if (m.type === 'basic') material = new MeshBasicMaterial(common);
+    else if (m.type === 'lambert') material = new MeshLambertMaterial({ ...common, emissive: new Color(m.emissive), flatShading: m.flatShading });
+    else material = new MeshStandardMaterial({ ...common, emissive: new Color(m.emissive), roughness: 1, metalness: 0, flatShading: m.flatShading });
+    if (transparent && texture) material.alphaTest = 0.01;
+    return { material, texture, refs: 0 };
+  }
+}
+
+export function buildGeometry(ref: GeometryRef): BufferGeometry {
+  const s = ref.size;
+  const seg = Math.max(3, ref.segments);
+  switch (ref.shape) {
+    case 'box': return new BoxGeometry(s[0] ?? 1, s[1] ?? 1, s[2] ?? s[1] ?? 1);
+    case 'sphere': return new SphereGeometry(ref.radius, seg, Math.max(2, Math.round(seg / 2)));
+    case 'cylinder': return new CylinderGeometry(ref.radiusTop, ref.radius, ref.height, seg);
+    case 'cone': return new CylinderGeometry(ref.radiusTop, ref.radius, ref.height, seg);
+    case 'capsule': return new CapsuleGeometry(ref.radius, Math.max(0, ref.height - 2 * ref.radius), 4, seg);
+    case 'torus': return new TorusGeometry(ref.radius, ref.tube, Math.max(3, Math.round(seg / 2)), seg).rotateX(Math.PI / 2);
+    case 'plane': return new PlaneGeometry(s[0] ?? 1, s.length >= 3 ? s[2] : s[1] ?? 1).rotateX(-Math.PI / 2);
+    case 'quad': return new PlaneGeometry(s[0] ?? 1, s[1] ?? 1);
+    case 'custom': return customGeometry(ref);
+  }
+  return new ConeGeometry();
+}
+
+function customGeometry(ref: GeometryRef): BufferGeometry {
+  const c = ref.custom;
+  const g = new BufferGeometry();
+  if (!c) return g;
+  g.setAttribute('position', new BufferAttribute(Float32Array.from(c.positions), 3));
+  if (c.uvs) g.setAttribute('uv', new BufferAttribute(Float32Array.from(c.uvs), 2));
+  if (c.colors) {
+    const verts = c.positions.length / 3;
+    const size = c.colors.length === verts * 4 ? 4 : 3;
+    // file colours are written as seen (sRGB); lighting works in linear space
+    const arr = Float32Array.from(c.colors, (x, i) => (size === 4 && i % 4 === 3 ? x : srgbToLinear(x)));
+    g.setAttribute('color', new BufferAttribute(arr, size));
+  }
+  if (c.indices) g.setIndex(Array.from(c.indices));
+  if (c.normals) g.setAttribute('normal', new BufferAttribute(Float32Array.from(c.normals), 3));
+  else g.computeVertexNormals();
+  g.computeBoundingSphere();
+  return g;
+}
