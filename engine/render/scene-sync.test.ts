@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { InstancedMesh, LineSegments, Points, type Material, type MeshStandardMaterial } from 'three';
+import { Node3D, Scene3D } from '../scene/node';
+import { Camera3D } from '../scene/camera';
+import { MeshData, MaterialState, geometryRef } from '../scene/material';
+import { PixelLines } from '../scene/lines';
+import { GpuCache } from './gpu-cache';
+import { LinePools, SceneSync, CHUNK_SIZE } from './scene-sync';
+
+// The mirror runs without a GL context, so batching can be checked in Node.
+const rockGeo = geometryRef({ shape: 'sphere', radius: 0.4, segments: 6 });
+
+function world(rocks: number, spread = 1) {
+  const scene = new Scene3D('s');
+  const cam = scene.addChild(new Camera3D('cam'));
+  cam.setPosition(0, 10, -10);
+  const field = scene.addChild(new Node3D('field'));
+  const nodes: Node3D[] = [];
+  for (let i = 0; i < rocks; i++) {
+    const n = field.addChild(new Node3D(`rock_${i}`));
+    n.mesh = new MeshData(rockGeo, new MaterialState({ type: 'lambert', color: '#8d8a84' }));
+    n.setPosition((i % 20) * spread, 0, Math.floor(i / 20) * spread);
+    nodes.push(n);
+  }
+  const cache = new GpuCache({ get: () => undefined });
+  const sync = new SceneSync(scene, cache, new LinePools());
+  return { scene, nodes, cache, sync, field };
+}
+
+const instanced = (s: SceneSync) => s.scene.children.filter((o): o is InstancedMesh => o instanceof InstancedMesh && o.visible);
+
+describe('scene mirror', () => {
+  it('draws many identical props as one instanced draw per chunk, with their own world matrices', () => {
+    const { sync, nodes } = world(500, 0.5);
+    sync.sync(0.5, 800);
+    const meshes = instanced(sync);
+    expect(meshes.map((m) => m.count)).toEqual([500]);
+    const m = meshes[0];
+    const e = new Float32Array(16);
+    m.instanceMatrix.array.slice(16 * 21, 16 * 22).forEach((v, i) => { e[i] = v; });
+    expect([e[12], e[13], e[14]]).toEqual([nodes[21].localPosition.x, 0, nodes[21].localPosition.z]);
+  });
+
+  it('splits batches by world chunk so culling still works', () => {
+    const { sync, nodes } = world(3);
+    nodes[1].setPosition(CHUNK_SIZE * 1.5, 0, 0);
+    nodes[2].setPosition(0, 0, -CHUNK_SIZE * 0.5);
+    sync.sync(1, 800);
+    expect(instanced(sync).map((m) => m.count).sort()).toEqual([1, 1, 1]);
+  });
+
+  it('moves a node whose material changes to a batch of its own and back, sharing materials by state', () => {
+    const { sync, nodes, cache } = world(100);
+    sync.sync(1, 800);
+    nodes[7].mesh!.material.setTint(1, 0, 0, 1);
+    sync.sync(1, 800);
+    const meshes = instanced(sync).sort((a, b) => a.count - b.count);
+    expect(meshes.map((m) => m.count)).toEqual([1, 99]);
+    const red = (meshes[0].material as MeshStandardMaterial).color;
+    expect([red.r > 0, red.g, red.b]).toEqual([true, 0, 0]);
+    nodes[8].mesh!.material.setTint(1, 0, 0, 1);
+    sync.sync(1, 800);
+    expect(instanced(sync).map((m) => m.count).sort((a, b) => a - b)).toEqual([2, 98]);
+    expect(cache.materialCount).toBe(2);
+    nodes[7].mesh!.material.setTint(1, 1, 1, 1);
+    nodes[8].mesh!.material.offset.x = 0;    // unchanged value: still the same state
+    nodes[8].mesh!.material.setTint(1, 1, 1, 1);
+    sync.sync(1, 800);
+    expect(instanced(sync).map((m) => m.count)).toEqual([100]);
+  });
+
+  it('puts tint alpha into the transparent pass', () => {
+    const { sync, nodes } = world(2);
+    nodes[0].mesh!.material.setTint(1, 1, 1, 0.5);
+    sync.sync(1, 800);
+    const mats = instanced(sync).map((m) => m.material as Material).sort((a, b) => a.opacity - b.opacity);
+    expect(mats.map((m) => [m.opacity, m.transparent])).toEqual([[0.5, true], [1, false]]);
+  });
+
+  it('leaves out hidden, detached and destroyed nodes, and frees materials nobody uses', () => {
+    const { sync, nodes, cache, field } = world(10);
+    nodes[0].mesh!.material.color = '#ff0000';
+    sync.sync(1, 800);
+    expect(cache.materialCount).toBe(2);
+    nodes[1].active = false;
+    nodes[2].detach();
+    nodes[3].destroy();
+    field.getChildByName('rock_4')!.active = true;
+    sync.sync(1, 800);
+    expect(instanced(sync).map((m) => m.count).sort((a, b) => a - b)).toEqual([1, 6]);
+    nodes[0].destroy();
+    for (let i = 0; i < 40; i++) sync.sync(1, 800);
+    expect(cache.materialCount).toBe(1);
+  });
+
+  it('reuses line buffers of the same size when line nodes are remade every render', () => {
+    const { sync, scene } = world(0);
+    const pools = (sync as unknown as { _pools: LinePools })._pools;
+    let node: Node3D | null = null;
+    for (let frame = 0; frame < 20; frame++) {
+      node?.destroy();
+      node = scene.addChild(new Node3D('fuse'));
+      node.lines = new PixelLines(16);
+      node.lines.addXYZ(0, 0, 0, 1, 0, 0, '#ff0000');
+      sync.sync(1, 800);
+    }
+    expect(pools.created).toBeLessThanOrEqual(2);
+    const lines = sync.scene.children.filter((o) => o instanceof LineSegments);
+    expect(lines).toHaveLength(1);
+    expect((lines[0] as LineSegments).geometry.drawRange.count).toBe(2);
+    expect(sync.scene.children.some((o) => o instanceof Points)).toBe(false);
+  });
+
+  it('uses the scene camera, else the first camera breadth-first', () => {
+    const { sync, scene } = world(1);
+    sync.sync(2, 800);
+    expect(sync.cameraNode?.name).toBe('cam');
+    const other = scene.addChild(new Camera3D('other'));
+    other.fov = 30;
+    scene.camera = other;
+    sync.sync(2, 800);
+    expect([sync.camera?.fov, sync.camera?.aspect]).toEqual([30, 2]);
+  });
+});
