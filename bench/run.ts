@@ -1,2 +1,33 @@
-// Prints one `name: value unit` line per figure. Figures are added by the modules they measure.
-console.log('bench: no figures yet');
+// Prints one `name: value unit` line per bench case: the median over several runs of the
+// mean cost of one logical frame on this machine.
+import { performance } from 'node:perf_hooks';
+import { createHeadless } from '../engine/testing/index';
+import { benchCases } from './cases';
+
+const RUNS = 7;
+const WARMUP_FRAMES = 60;
+const FRAMES = 300;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+const filter = process.argv[2];
+for (const c of benchCases) {
+  if (filter && !c.name.includes(filter)) continue;
+  const samples: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const h = createHeadless({ strict: false });
+    try {
+      const frame = c.setup(h.engine);
+      for (let i = 0; i < WARMUP_FRAMES; i++) frame();
+      const t0 = performance.now();
+      for (let i = 0; i < FRAMES; i++) frame();
+      samples.push((performance.now() - t0) / FRAMES);
+    } finally {
+      h.dispose();
+    }
+  }
+  console.log(`${c.name}: ${median(samples).toFixed(3)} ${c.unit}`);
+}
