@@ -4,7 +4,7 @@
 // scene into its own canvas.
 import { Color, NoToneMapping, SRGBColorSpace, WebGLRenderer } from 'three';
 import type { Scene3D } from '../scene/node';
-import { View3D, type UIElement } from '../ui/element';
+import { liveView3Ds, type UIElement, type View3D } from '../ui/element';
 import { GpuCache, type ImageSource } from './gpu-cache';
 import { LinePools, SceneSync } from './scene-sync';
 import { ColliderWires, DebugPanel, StatsOverlay } from './debug-overlay';
@@ -95,7 +95,7 @@ class ThreeRenderer implements ThreeRenderAdapter {
     const engine = this._opts.engine;
     const bufferHeight = this._height * this._pixelRatio;
 
-    if (engine) for (const v of collectViews(engine.stage)) this._renderView(v, engine.stage, stamp);
+    if (engine) for (const v of liveView3Ds(engine.stage)) this._renderView(v, stamp);
 
     gl.setRenderTarget(null);
     gl.setScissorTest(false);
@@ -174,47 +174,36 @@ class ThreeRenderer implements ThreeRenderAdapter {
     if (wires.object.parent !== sync.scene) sync.scene.add(wires.object);
   }
 
-  /** Draws a View3D's scene in the corner of the main buffer and copies it into the view's canvas. */
-  private _renderView(view: View3D, stage: UIElement, stamp: number): void {
+  /**
+   * Draws a View3D's scene in the corner of the main buffer and copies it into
+   * the view's canvas (sized by the DOM view), before the main pass overwrites it.
+   */
+  private _renderView(view: View3D, stamp: number): void {
     const scene = view.scene, canvas = view.canvas;
     if (!scene || scene.destroyed || !canvas) return;
-    const box = view.globalBounds();
-    const toCss = this._width / Math.max(1, stage.width);
-    const cssW = Math.min(this._width, box.width * toCss), cssH = Math.min(this._height, box.height * toCss);
-    const w = Math.round(cssW * this._pixelRatio), h = Math.round(cssH * this._pixelRatio);
+    const pr = this._pixelRatio;
+    const w = Math.min(canvas.width, Math.floor(this._width * pr)), h = Math.min(canvas.height, Math.floor(this._height * pr));
     if (w < 1 || h < 1) return;
     const gl = this._gl;
     const sync = this._syncFor(scene, stamp);
-    sync.sync(cssW / cssH, h);
+    sync.sync(canvas.width / canvas.height, h);
     gl.setRenderTarget(null);
-    gl.setViewport(0, 0, cssW, cssH);
-    gl.setScissor(0, 0, cssW, cssH);
+    gl.setViewport(0, 0, w / pr, h / pr);
+    gl.setScissor(0, 0, w / pr, h / pr);
     gl.setScissorTest(true);
     const cam = sync.cameraNode;
     if (cam && cam.clear === 'color') gl.setClearColor(this._clear.set(cam.clearColor), 1);
     else gl.setClearColor(0x000000, 0);
     gl.clear(true, true, true);
     if (sync.camera) gl.render(sync.scene, sync.camera);
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
     const ctx = canvas.getContext('2d');
     if (ctx) {
-      ctx.clearRect(0, 0, w, h);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
       // the drawing buffer is still intact within this task, so it can be copied before the main pass
-      ctx.drawImage(this._canvas, 0, this._canvas.height - h, w, h, 0, 0, w, h);
+      ctx.drawImage(this._canvas, 0, this._canvas.height - h, w, h, 0, 0, canvas.width, canvas.height);
     }
     gl.setScissorTest(false);
   }
-}
-
-function collectViews(root: UIElement, out: View3D[] = []): View3D[] {
-  if (!root.visible) return out;
-  if (root instanceof View3D) {
-    if (root.live) out.push(root);
-    return out;
-  }
-  for (const c of root.children) collectViews(c, out);
-  return out;
 }
 
 export function threeRenderer(canvas: HTMLCanvasElement, opts: ThreeRendererOptions = {}): ThreeRenderAdapter {

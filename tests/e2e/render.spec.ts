@@ -100,3 +100,17 @@ test.describe('3D renderer', () => {
     expect(centre[0]).toBeGreaterThan(centre[1] + 60);
   });
 });
+
+test('a screen viewport draws its own scene into its own box, transparent where nothing is drawn', async ({ page }) => {
+  await open(page, 'rocks=0&view=1');
+  const px = await page.evaluate(() => {
+    window.__engine.step(1);
+    const c = document.querySelector('[data-ui-stage] canvas') as HTMLCanvasElement;
+    const ctx = c.getContext('2d')!;
+    const at = (fx: number, fy: number) => Array.from(ctx.getImageData(Math.floor(c.width * fx), Math.floor(c.height * fy), 1, 1).data);
+    return { size: [c.width, c.height], centre: at(0.5, 0.5), corner: at(0.02, 0.02) };
+  });
+  expect(px.size).toEqual([156, 156]);             // 300 design points at 390 / 750
+  expect(px.centre[2]).toBeGreaterThan(px.centre[0] + 80);   // the blue block
+  expect(px.corner[3]).toBe(0);                     // clear 'depth': the screen shows through
+});

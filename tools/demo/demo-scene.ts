@@ -66,3 +66,15 @@ export function buildDemoScene(rocks: number): Scene3D {
   }
   return scene;
 }
+
+/** A little scene for a screen's 3D viewport: a blue block seen from the front, nothing behind it. */
+export function buildViewScene(): Scene3D {
+  return parse({
+    format: 'node-tree', version: 1, kind: 'scene',
+    scene: { ambient: '#ffffff', ambientIntensity: 1 },
+    root: { name: 'Preview', children: [
+      { name: 'Preview Camera', p: [0, 0, -4], r: [0, 180, 0], camera: { fov: 40, clear: 'depth' } },
+      { name: 'block', r: [0, 30, 0], mesh: { shape: 'box', size: [1.2, 1.2, 1.2], material: { type: 'basic', color: '#2b7cff' } } },
+    ] },
+  }, 'demo/preview.ls').instantiate() as Scene3D;
+}
