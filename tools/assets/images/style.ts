@@ -1,6 +1,6 @@
 import {
-  Surface, type Shape, type Paint, type Pt, rect, circle, ellipse, poly, line, arc, star, ngonPts, union, subtract,
-  grow, linear, radial, lighten, darken, rgba, rotate, move,
+  Surface, type Shape, type Paint, rect, circle, ellipse, poly, line, arc, star, union, subtract,
+  grow, linear, radial, lighten, darken, rgba, rotate,
 } from '../lib/draw';
 
 // The house look of the screen art: one dark ink outline, flat fills with a soft top light, rounded
@@ -189,4 +189,3 @@ export function bolt(s: Surface, cx: number, cy: number, size: number, c = '#ffe
   ink(s, poly([[cx + k * 0.2, cy - k], [cx - k * 0.55, cy + k * 0.1], [cx - k * 0.02, cy + k * 0.1], [cx - k * 0.25, cy + k], [cx + k * 0.6, cy - k * 0.2], [cx + k * 0.05, cy - k * 0.2]]), c, ow);
 }
 
-export { ngonPts, move, type Pt };

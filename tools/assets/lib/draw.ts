@@ -174,9 +174,20 @@ export function ngonPts(cx: number, cy: number, r: number, n: number, rot = 0, s
   return out;
 }
 
+/** Distance from a point to a box: never more than the distance to a shape inside that box. */
+function boxDist(x: number, y: number, b: [number, number, number, number]): number {
+  const dx = Math.max(b[0] - x, 0, x - b[2]), dy = Math.max(b[1] - y, 0, y - b[3]);
+  return Math.hypot(dx, dy);
+}
+
 export function union(...s: Shape[]): Shape {
   return {
-    d: (x, y) => { let m = Infinity; for (const t of s) { const v = t.d(x, y); if (v < m) m = v; } return m; },
+    d: (x, y) => {
+      let m = Infinity;
+      // Parts whose box is already farther than the best distance cannot be nearer.
+      for (const t of s) { if (boxDist(x, y, t.box) >= m) continue; const v = t.d(x, y); if (v < m) m = v; }
+      return m;
+    },
     box: [Math.min(...s.map((t) => t.box[0])), Math.min(...s.map((t) => t.box[1])), Math.max(...s.map((t) => t.box[2])), Math.max(...s.map((t) => t.box[3]))],
   };
 }
@@ -251,19 +262,27 @@ const GLYPHS: Record<string, string> = {
 
 /** The cells of a text in the pixel font as rounded squares of size `cell`, starting at (x, y). */
 export function textShape(text: string, x: number, y: number, cell: number, round = 0): Shape {
-  const parts: Shape[] = [];
+  const glyphs: Shape[] = [];
   let cx = x;
   for (const ch of text) {
     const g = GLYPHS[ch] ?? GLYPHS[ch.toUpperCase()];
     if (!g) throw new Error(`no glyph for ${JSON.stringify(ch)}`);
+    // One rectangle per run of lit cells in a row; runs of neighbouring rows touch, so the union reads as solid strokes.
+    const runs: Shape[] = [];
     g.split(' ').forEach((row, ry) => {
-      for (let rx = 0; rx < 5; rx++) if (row[rx] === '1') parts.push(rect(cx + rx * cell - 0.25, y + ry * cell - 0.25, cell + 0.5, cell + 0.5, cell * round));
+      for (let rx = 0; rx < 5; rx++) {
+        if (row[rx] !== '1') continue;
+        let end = rx;
+        while (end + 1 < 5 && row[end + 1] === '1') end++;
+        runs.push(rect(cx + rx * cell - 0.25, y + ry * cell - 0.25, (end - rx + 1) * cell + 0.5, cell + 0.5, cell * round));
+        rx = end;
+      }
     });
+    if (runs.length) glyphs.push(union(...runs));
     cx += 6 * cell;
   }
-  if (!parts.length) return { d: () => Infinity, box: [x, y, x, y] };
-  // Neighbouring cells touch, so a union reads as solid strokes.
-  return union(...parts);
+  if (!glyphs.length) return { d: () => Infinity, box: [x, y, x, y] };
+  return union(...glyphs);
 }
 export const textWidth = (text: string, cell: number): number => (text.length * 6 - 1) * cell;
 
@@ -282,24 +301,37 @@ export class Surface {
     return typeof p === 'string' ? rgba(p) : p;
   }
 
-  /** Paints coverage(d) × alpha over the shape's box; `cover` maps distance to 0-1. */
-  private cover(s: Shape, paint: Paint, alpha: number, cover: (d: number) => number, pad: number): this {
+  /**
+   * Paints cover(d) × alpha over the shape's box. cover is constant (kLo) for d <= lo and 0 for d >= hi, so
+   * 8 × 8 tiles whose centre lies well beyond those bounds are painted or skipped without sampling.
+   */
+  private cover(s: Shape, paint: Paint, alpha: number, cover: (d: number) => number, pad: number, lo: number, hi: number): this {
     const solid = typeof paint === 'function' ? null : typeof paint === 'string' ? rgba(paint) : paint;
     const x0 = Math.max(0, Math.floor(s.box[0] - pad)), y0 = Math.max(0, Math.floor(s.box[1] - pad));
     const x1 = Math.min(this.width - 1, Math.ceil(s.box[2] + pad)), y1 = Math.min(this.height - 1, Math.ceil(s.box[3] + pad));
-    for (let y = y0; y <= y1; y++) {
-      for (let x = x0; x <= x1; x++) {
-        const k = cover(s.d(x + 0.5, y + 0.5));
-        if (k <= 0) continue;
-        const c = solid ?? this.paintAt(paint, x + 0.5, y + 0.5);
-        this.raster.blend(x, y, c[0], c[1], c[2], c[3] * alpha * k);
+    const kLo = cover(lo - 1), T = 8, reach = T * 0.75 + 1.5;
+    for (let ty = y0; ty <= y1; ty += T) {
+      for (let tx = x0; tx <= x1; tx += T) {
+        const ex = Math.min(x1, tx + T - 1), ey = Math.min(y1, ty + T - 1);
+        const dc = s.d((tx + ex + 1) / 2, (ty + ey + 1) / 2);
+        if (dc - reach >= hi) continue;
+        const uniform = dc + reach <= lo;
+        if (uniform && kLo <= 0) continue;
+        for (let y = ty; y <= ey; y++) {
+          for (let x = tx; x <= ex; x++) {
+            const k = uniform ? kLo : cover(s.d(x + 0.5, y + 0.5));
+            if (k <= 0) continue;
+            const c = solid ?? this.paintAt(paint, x + 0.5, y + 0.5);
+            this.raster.blend(x, y, c[0], c[1], c[2], c[3] * alpha * k);
+          }
+        }
       }
     }
     return this;
   }
 
   fill(s: Shape, paint: Paint, alpha = 1): this {
-    return this.cover(s, paint, alpha, (d) => (d >= 0.5 ? 0 : d <= -0.5 ? 1 : 0.5 - d), 1);
+    return this.cover(s, paint, alpha, (d) => (d >= 0.5 ? 0 : d <= -0.5 ? 1 : 0.5 - d), 1, -0.5, 0.5);
   }
   stroke(s: Shape, w: number, paint: Paint, alpha = 1): this {
     return this.fill(outline(s, w), paint, alpha);
@@ -310,7 +342,7 @@ export class Surface {
     return this.cover(m, color, alpha, (d) => {
       const t = 0.5 - d / (2 * blur);
       return t <= 0 ? 0 : t >= 1 ? 1 : t * t * (3 - 2 * t);
-    }, blur + 1);
+    }, blur + 1, -blur, blur);
   }
   /** A halo fading out from the shape's edge over `radius` pixels (the inside is left alone). */
   glow(s: Shape, radius: number, color: string | RGBA, alpha = 0.6): this {
@@ -318,7 +350,7 @@ export class Surface {
       if (d <= 0) return 0;
       const t = 1 - d / radius;
       return t <= 0 ? 0 : t * t;
-    }, radius + 1);
+    }, radius + 1, 0, radius);
   }
   /** Pixel-font text; `x` is the left edge unless `align` says otherwise. */
   text(str: string, x: number, y: number, cell: number, paint: Paint, opts: { align?: 'left' | 'center'; outline?: number; outlineColor?: string } = {}): this {
