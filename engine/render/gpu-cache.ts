@@ -19,18 +19,22 @@ export class MaterialSnapshot {
   private readonly _v: unknown[] = [];
   key = '';
 
-  /** True when `m` differs from the last snapshot taken (and takes a new one). */
+  /** True when `m` differs from the last snapshot taken (and takes a new one). Allocates only on change. */
   update(m: MaterialState, imageReady: boolean): boolean {
     const v = this._v;
     const t = m.tint;
-    let changed = v.length === 0;
-    const put = (i: number, x: unknown): void => { if (v[i] !== x) { v[i] = x; changed = true; } };
-    put(0, m.type); put(1, m.color); put(2, m.opacity); put(3, m.transparent); put(4, m.emissive); put(5, m.side);
-    put(6, m.vertexColors); put(7, m.flatShading); put(8, t[0]); put(9, t[1]); put(10, t[2]); put(11, t[3]);
-    put(12, m.shownTextureUrl); put(13, m.tiling.x); put(14, m.tiling.y); put(15, m.offset.x); put(16, m.offset.y);
-    put(17, m.wrap); put(18, m.filter); put(19, imageReady);
-    if (changed) this.key = v.join('|');
-    return changed;
+    if (v.length !== 0
+      && v[0] === m.type && v[1] === m.color && v[2] === m.opacity && v[3] === m.transparent && v[4] === m.emissive
+      && v[5] === m.side && v[6] === m.vertexColors && v[7] === m.flatShading && v[8] === t[0] && v[9] === t[1]
+      && v[10] === t[2] && v[11] === t[3] && v[12] === m.shownTextureUrl && v[13] === m.tiling.x && v[14] === m.tiling.y
+      && v[15] === m.offset.x && v[16] === m.offset.y && v[17] === m.wrap && v[18] === m.filter && v[19] === imageReady) {
+      return false;
+    }
+    v.length = 0;
+    v.push(m.type, m.color, m.opacity, m.transparent, m.emissive, m.side, m.vertexColors, m.flatShading, t[0], t[1], t[2], t[3],
+      m.shownTextureUrl, m.tiling.x, m.tiling.y, m.offset.x, m.offset.y, m.wrap, m.filter, imageReady);
+    this.key = v.join('|');
+    return true;
   }
 }
 
