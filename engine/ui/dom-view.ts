@@ -7,7 +7,7 @@ import { Box, Button, Graphic, Image, Label, UIElement, View, View3D, nineSlice,
 import { ColorFilter, effectiveFilters } from './filters';
 import { List } from './list';
 import type { Stage } from './stage';
-import { cssFont } from './text-measure';
+import { cssFont, fontFamilyList } from './text-measure';
 
 export interface DomViewOptions {
   /** The element that holds the canvas and the stage. */
@@ -188,7 +188,7 @@ class DomStageView implements DomView {
     let prev: ChildNode | null = after;
     for (let i = 0; i < order.length; i++) {
       const rec = this._sync(order[i], gen);
-      rec.el.style.zIndex = String(i);
+      this._set(rec, 'z-index', String(i));
       const want: ChildNode | null = prev ? prev.nextSibling : host.firstChild;
       if (rec.el.parentNode !== host || want !== rec.el) host.insertBefore(rec.el, want);
       prev = rec.el;
@@ -396,12 +396,10 @@ class DomStageView implements DomView {
     this._drawImage(el, rec, w, h, el.label ? (box) => {
       const span = this._doc.createElement('div');
       span.textContent = el.label;
-      const lab = new Label();
-      lab.font = el.labelFont;
       Object.assign(span.style, {
         position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', display: 'flex',
         alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre', pointerEvents: 'none',
-        font: cssFont({ size: el.labelSize, bold: el.labelBold, family: lab.fontFamily }), color: el.labelColor,
+        font: cssFont({ size: el.labelSize, bold: el.labelBold, family: fontFamilyList(el.labelFont) }), color: el.labelColor,
       });
       box.appendChild(span);
     } : null, key);

@@ -245,7 +245,7 @@ export class Stage extends UIElement implements PointerSink {
     return v;
   }
 
-  /** Every element on the stage named `name`, breadth first; the first visible one wins. */
+  /** The element named `name` on the stage, breadth first; a visible one is preferred over a hidden one. */
   findElement(name: string): UIElement | null {
     let fallback: UIElement | null = null;
     let level: readonly UIElement[] = this.children;
@@ -303,7 +303,10 @@ function isSelfOrAncestor(a: UIElement, b: UIElement | null): boolean {
   return false;
 }
 
-/** Writes one warning if a stage query meets an odd name; exported for the test hook. */
+/**
+ * A plain snapshot of an element for the browser test hook: visibility in the hierarchy, its text
+ * (or a button's label) and its global box in design points.
+ */
 export function describeElement(el: UIElement): { name: string; visible: boolean; text: string; x: number; y: number; width: number; height: number } {
   const corners = [[0, 0], [el.width, 0], [0, el.height], [el.width, el.height]].map(([x, y]) => el.localToGlobal({ x, y }));
   const xs = corners.map((c) => c.x), ys = corners.map((c) => c.y);

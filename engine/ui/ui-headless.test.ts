@@ -4,6 +4,7 @@ import { Scene3D } from '../scene/node';
 import { Box, Button, Image, Label, UIElement, View, View3D } from './element';
 import { defineLayout } from './layout';
 import { List } from './list';
+import { Clip, FontClip } from './clip';
 import type { PointerEvent2D } from './stage';
 
 /** A PNG header is all the harness reads of an image. */
@@ -226,6 +227,30 @@ describe('images', () => {
     h.step(3);
     expect(h.console.texts('warn').filter((t) => t.includes('[engine:ui]') && t.includes('res/none.png'))).toHaveLength(1);
     expect([a.loaded, c.loaded, c.width]).toEqual([false, true, 60]);
+  });
+});
+
+describe('sheet images', () => {
+  it('show one cell of a grid, and draw digits from a sheet one cell per character', () => {
+    h = createHeadless({ files: memFiles({ 'res/clip.png': png(400, 300), 'res/digits.png': png(200, 30) }) });
+    const clip = new Clip();
+    clip.clipX = 4; clip.clipY = 3; clip.index = 5;
+    clip.src = 'res/clip.png';
+    const num = new FontClip();
+    num.clipX = 10;
+    num.spaceX = 2;
+    num.value = '305';
+    num.src = 'res/digits.png';
+    h.step(2);
+    expect([clip.width, clip.height, clip.cellRect()]).toEqual([100, 100, { x: 100, y: 100, w: 100, h: 100 }]);
+    clip.index = 99;
+    expect(clip.index).toBe(11);
+    expect([num.width, num.height]).toEqual([64, 30]);
+    expect(num.glyphs()).toEqual([{ cell: 3, x: 0 }, { cell: 0, x: 22 }, { cell: 5, x: 44 }]);
+    num.value = '1:2';
+    expect(num.glyphs().map((g) => g.x)).toEqual([0, 44]);
+    num.value = '1:3';
+    expect(h.console.texts('warn').filter((t) => t.includes('":"'))).toHaveLength(1);
   });
 });
 

@@ -76,6 +76,24 @@ test.describe('2D screens and pointer input in the browser', () => {
     expect(await page.evaluate(() => (window as unknown as W).scrollY)).toBe(0);
   });
 
+  test('a mouse dragged out of the window reports pointerout and still ends with one pointerup', async ({ page }) => {
+    const c = await centre(page, 'btnTap');
+    await page.evaluate(() => (window as unknown as W).__ui.clearLog());
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    await step(page);
+    await page.mouse.move(-30, c.y, { steps: 3 });
+    await step(page);
+    await page.mouse.up();
+    await step(page);
+    const kinds = (await log(page)).map((l) => l.split(' ')[0]);
+    expect(kinds[0]).toBe('pointerdown');
+    expect(kinds).toContain('pointerout');
+    expect(kinds.filter((k) => k === 'pointerup')).toHaveLength(1);
+    expect(kinds[kinds.length - 1]).toBe('pointerup');
+    expect((await page.evaluate(() => (window as unknown as W).__engine.findElement('txtTaps')))?.text).toBe('0');
+  });
+
   test('a vertical drag on the list scrolls it and makes no tap', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     const c = await centre(page, 'list');
