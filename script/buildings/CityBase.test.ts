@@ -5,6 +5,7 @@ import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
 import { bootWorld, disposeWorld, fixtureMap, saveOf } from '../world/fixtures/world-fixture';
 import type { MapSet } from '../world/MapSet';
+import { ViewControl } from '../core/ViewControl';
 import { CityBase } from './CityBase';
 import { GCityFactory } from './GCityFactory';
 import { GMuseumFactory } from './GMuseumFactory';
@@ -190,5 +191,19 @@ describe('looks and pads', () => {
     red.node.setPosition(0, 0, 0);
     red.onWallColPos(red.node.getChildByName('ptGrp'), false, 'Shop');
     expect(GameData.Inst.cityList.map((a) => [a.str, a.isT, a.pts[0].x])).toEqual([['Shop', false, -2]]);
+  });
+});
+
+describe('the collection album', () => {
+  it('records the first making of each item once and asks for the popup only then', () => {
+    const main = mainFactory();
+    const popup = vi.spyOn(ViewControl.Inst, 'onShowSureView').mockImplementation(() => null as never);
+    main.onHasCollections(1, 1, 1);
+    main.onHasCollections(1, 1, 1);
+    main.onHasCollections(1, 1, 2);
+    expect(GameModel.Inst.hatList).toEqual([0, 10101, 10201]);
+    expect(popup.mock.calls).toEqual([[1, 1, 1], [1, 1, 2]]);
+    const written = h.storage.writes.filter((w) => w.key === 'Miner-level-Role').map((w) => JSON.parse(w.value).lockHats);
+    expect(written).toEqual([[0, 10101], [0, 10101, 10201]]);
   });
 });

@@ -23,7 +23,8 @@ const finiteOr0 = (v: unknown): number => {
  * changes through the reveal (`onOpenHome`) and the purchase (`onLockHome`).
  *
  * Subclasses say which stage counter and lock list they follow, whether they have a price pad,
- * and what their own reveal and purchase add.
+ * and what their own reveal and purchase add. This module imports nothing that leads back to the
+ * world keeper, so the classes built on it can load in any order.
  */
 export abstract class CityBase extends ScriptBase {
   cityID = 0;

@@ -1,7 +1,9 @@
 import { Node3D } from '../../engine/index';
+import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
 import { ResPath } from '../core/ResPath';
 import { GameCtl } from '../core/GameCtl';
+import { ViewControl } from '../core/ViewControl';
 import { CityBase } from './CityBase';
 
 /** A production building (the main sorter, the gem refiners, the jewellery factories), bought on its price pad. */
@@ -21,5 +23,15 @@ export class GCityFactory extends CityBase {
     this.curScore = 0;
     GameModel.Inst.onSetScoreLockUpgradeByStr(this.preName, this.upgradeLv, 0);
     GameCtl.Inst.onPlaySound(ResPath.Sound_Lock);
+  }
+
+  /** Records the first making of an item in the album, and offers the new-collectible popup. */
+  onHasCollections(type: number, color: number, lv: number): void {
+    const code = GameData.Inst.onBagTypeColoLvToViewData(type, color, lv);
+    const model = GameModel.Inst;
+    if (model.hatList.includes(code)) return;
+    model.hatList.push(code);
+    model.setGameRole();
+    ViewControl.Inst.onShowSureView(type, color, lv);
   }
 }
