@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createHeadless, memFiles, type Headless } from '../testing/index';
+import { MaterialState } from './material';
+
+/** Enough of a PNG for the harness to read its size. */
+function pngHeader(w: number, h: number): Uint8Array {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const dv = new DataView(b.buffer);
+  dv.setUint32(16, w); dv.setUint32(20, h);
+  return b;
+}
+
+let h: Headless | null = null;
+afterEach(() => { h?.dispose(); h = null; });
+
+describe('material textures', () => {
+  it('shows a requested url at once and the image when it arrives; a later call wins; a failure keeps the old one', () => {
+    h = createHeadless({ files: memFiles({ 'res/collections/1.png': pngHeader(64, 64), 'res/collections/2.png': pngHeader(64, 64) }) });
+    const m = new MaterialState({ texture: null });
+    m.setTexture('res/collections/1.png');
+    expect([m.textureUrl, m.shownTextureUrl]).toEqual(['res/collections/1.png', null]);
+    h.step(1);
+    expect(m.shownTextureUrl).toBe('res/collections/1.png');
+
+    m.setTexture('res/collections/2.png');
+    m.setTexture('res/collections/1.png');        // cached: applied at once, and the pending load no longer matters
+    h.step(2);
+    expect([m.textureUrl, m.shownTextureUrl]).toEqual(['res/collections/1.png', 'res/collections/1.png']);
+
+    m.setTexture('res/collections/missing.png');
+    m.setTexture('res/collections/missing.png');
+    h.step(3);
+    expect([m.textureUrl, m.shownTextureUrl]).toEqual(['res/collections/missing.png', 'res/collections/1.png']);
+    expect(h.console.texts('warn').filter((t) => t.includes('missing.png'))).toHaveLength(1);
+    expect(h.engine.loader.pendingHeld).toBe(0);    // texture loads never hold the global completion
+  });
+
+  it('counts a tint alpha or an opacity below 1 as transparent, and clones by value', () => {
+    const m = new MaterialState({ color: '#336699', opacity: 1 });
+    expect(m.isTransparent).toBe(false);
+    m.setTint(1, 1, 1, 0.5);
+    expect(m.isTransparent).toBe(true);
+    const c = m.clone();
+    c.setTint(1, 1, 1, 1);
+    c.tiling.set(2, 2);
+    expect([m.tint[3], m.tiling.x, c.color]).toEqual([0.5, 1, '#336699']);
+  });
+});
