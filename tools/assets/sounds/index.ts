@@ -21,20 +21,20 @@ export const SOUNDS: Record<string, () => Float32Array> = {
     t.noise(0, 0.06, decay(0.012, 0.7), { seed: 3, lp: 0.25 });
     t.tone(0.09, 0.4, sweep(260, 1500, 0.34), (x) => 0.32 * Math.min(1, x / 0.02) * Math.exp(-x / 0.22) * (0.7 + 0.3 * Math.sin(2 * Math.PI * 55 * x)), saw);
     t.noise(0.09, 0.38, (x) => 0.12 * Math.exp(-x / 0.2), { seed: 4, hp: true });
-    return t.finish();
+    return t.finish(0.708, 0.003, 0.05);
   },
   // An explosion: a deep falling thump with a noisy, crackling tail.
   'res/sound/dynamite.wav': () => {
     const t = new Track(1.0);
     t.tone(0, 0.6, glide(110, 38, 0.12), decay(0.16, 1, 0.004));
-    t.noise(0, 1.0, decay(0.22, 0.9, 0.003), { seed: 7, lp: 0.12 });
+    t.noise(0, 1.0, decay(0.28, 2.2, 0.003), { seed: 7, lp: 0.12 });
     t.noise(0, 0.5, decay(0.06, 0.5), { seed: 8, lp: 0.5 });
     const rnd = noiseSource(9);
     for (let i = 0; i < 40; i++) {
       const at = 0.05 + ((rnd() + 1) / 2) * 0.8;
-      t.noise(at, 0.012, decay(0.003, 0.5 * Math.exp(-at / 0.4)), { seed: 20 + i, hp: true });
+      t.noise(at, 0.012, decay(0.003, 0.7 * Math.exp(-at / 0.4)), { seed: 20 + i, hp: true });
     }
-    return t.finish();
+    return t.finish(0.708, 0.003, 0.15);
   },
   // A soft wooden thunk with the first hiss of a fuse.
   'res/sound/slot.wav': () => {
@@ -70,7 +70,7 @@ export const SOUNDS: Record<string, () => Float32Array> = {
       t.tone(at, 0.04, () => 3800 + rnd() * 1800, decay(0.008, 0.22 * (1 - i / 18)));
       t.noise(at, 0.02, decay(0.004, 0.12), { seed: 40 + i, hp: true });
     }
-    return t.finish();
+    return t.finish(0.708, 0.003, 0.08);
   },
   // A cheerful unlock chime: a rising three-note arpeggio with a sparkle.
   'res/sound/lock.wav': () => {
@@ -81,7 +81,7 @@ export const SOUNDS: Record<string, () => Float32Array> = {
     });
     t.tone(0.33, 0.47, () => 1046.5, decay(0.25, 0.5), triangle);
     [2093, 2637, 3136, 4186].forEach((f, i) => t.tone(0.36 + i * 0.05, 0.2, () => f, decay(0.05, 0.18)));
-    return t.finish();
+    return t.finish(0.708, 0.003, 0.12);
   },
 };
 
