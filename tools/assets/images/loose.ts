@@ -90,8 +90,8 @@ export const LOOSE_IMAGES: ImageSpec[] = [
   }),
   img('res/Box/title.png', 500, 150, (s) => {
     rays(s, 250, 90, 160, 14, '#fff2a8', 0.5);
-    chest(s, 130, 96, 120, { lock: true }); chest(s, 370, 96, 120, { lock: true });
-    chest(s, 250, 86, 150, { open: true, bills: true });
+    chest(s, 120, 84, 100, { lock: true }); chest(s, 380, 84, 100, { lock: true });
+    chest(s, 250, 78, 130, { open: true, bills: true });
     sparkle(s, 60, 30, 14); sparkle(s, 440, 26, 12); sparkle(s, 250, 14, 10);
   }),
   img('res/Box/img_list_bg.png', 600, 600, (s) => {

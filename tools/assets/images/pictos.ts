@@ -1,4 +1,4 @@
-import { Surface, type Shape, type Pt, rect, circle, ellipse, poly, line, arc, union, intersect, grow, darken, rotate } from '../lib/draw';
+import { Surface, type Shape, type Pt, rect, circle, ellipse, poly, line, arc, union, intersect, grow, darken, lighten, rotate } from '../lib/draw';
 import { INK, GOLD, WOOD, ink, vshade, sparkle } from './style';
 import { gem } from './items';
 
@@ -129,16 +129,22 @@ export function shield(s: Surface, cx: number, cy: number, size: number): void {
   for (const y of [-0.25, -0.05, 0.15]) s.fill(line([[cx - k * 0.18, cy + k * y], [cx + k * 0.18, cy + k * y]], k * 0.07), '#8aa0b4');
 }
 
-/** A pointing hand, index finger up. */
+/** A pointing hand: index finger up, the other fingers curled in front of the palm, thumb across them. */
 export function hand(s: Surface, cx: number, cy: number, w: number, h: number): void {
-  const ow = Math.max(2.5, w * 0.035), skin = '#ffd9b0';
-  const finger = rect(cx - w * 0.12, cy - h * 0.48, w * 0.24, h * 0.6, w * 0.12);
-  const palm = rect(cx - w * 0.34, cy - h * 0.05, w * 0.72, h * 0.5, w * 0.2);
-  const knuckles = union(circle(cx + w * 0.2, cy - h * 0.02, w * 0.13), circle(cx + w * 0.36, cy + h * 0.05, w * 0.12));
-  const thumb = rotate(rect(cx - w * 0.48, cy - h * 0.05, w * 0.22, h * 0.32, w * 0.11), cx - w * 0.37, cy + h * 0.1, -30);
-  const all = union(finger, palm, knuckles, thumb);
-  ink(s, all, vshade(all, skin, 0.1, 0.08), ow);
-  s.fill(rect(cx - w * 0.07, cy - h * 0.42, w * 0.14, h * 0.1, w * 0.05), '#ffffff', 0.6);
+  const ow = Math.max(2.5, w * 0.035), skin = '#ffd9b0', crease = darken(skin, 0.25);
+  const finger = rect(cx - w * 0.3, cy - h * 0.48, w * 0.22, h * 0.62, w * 0.11);
+  const palm = rect(cx - w * 0.32, cy - h * 0.04, w * 0.68, h * 0.46, w * 0.18);
+  ink(s, union(finger, palm), vshade(palm, skin, 0.12, 0.05), ow);
+  s.fill(rect(cx - w * 0.26, cy - h * 0.43, w * 0.1, h * 0.12, w * 0.05), '#ffffff', 0.6);
+  // Curled fingers: three rounded rows, each outlined so they read as separate fingers.
+  for (let i = 0; i < 3; i++) {
+    const row = rect(cx - w * 0.1, cy - h * 0.02 + i * h * 0.11, w * 0.5 - i * w * 0.04, h * 0.12, h * 0.06);
+    s.fill(grow(row, ow * 0.5), crease);
+    s.fill(row, skin);
+  }
+  const thumb = line([[cx - w * 0.28, cy + h * 0.2], [cx + w * 0.06, cy + h * 0.3]], w * 0.2);
+  s.fill(grow(thumb, ow * 0.6), crease);
+  s.fill(thumb, lighten(skin, 0.1));
   ink(s, rect(cx - w * 0.3, cy + h * 0.38, w * 0.64, h * 0.12, w * 0.05), '#2b7cff', ow);
 }
 
