@@ -3,6 +3,7 @@
 // camera, later ones clear depth only); each visible View3D draws its own
 // scene into its own canvas.
 import { Color, NoToneMapping, SRGBColorSpace, WebGLRenderer } from 'three';
+import { reportError } from '../core/errors';
 import type { Scene3D } from '../scene/node';
 import { liveView3Ds, type UIElement, type View3D } from '../ui/element';
 import { GpuCache, type ImageSource } from './gpu-cache';
@@ -52,6 +53,7 @@ class ThreeRenderer implements ThreeRenderAdapter {
   private _stats: StatsOverlay | null = null;
   private _panel: DebugPanel | null = null;
   private _disposed = false;
+  private _failed = false;
 
   constructor(private readonly _canvas: HTMLCanvasElement, private readonly _opts: ThreeRendererOptions) {
     this._gl = new WebGLRenderer({ canvas: _canvas, antialias: _opts.antialias ?? true, alpha: true, powerPreference: 'high-performance' });
@@ -89,6 +91,15 @@ class ThreeRenderer implements ThreeRenderAdapter {
 
   render(): void {
     if (this._disposed) return;
+    try {
+      this._render();
+    } catch (err) {
+      // a broken draw must not stop the frame loop; report it once, not once per frame
+      if (!this._failed) { this._failed = true; reportError(err, 'render'); }
+    }
+  }
+
+  private _render(): void {
     const gl = this._gl;
     gl.info.reset();
     const stamp = ++this._stamp;
