@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { createHeadless } from '../engine/testing/index';
 import { benchCases } from './cases';
+import { worldFigures } from './world';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -30,4 +31,10 @@ for (const c of benchCases) {
     }
   }
   console.log(`${c.name}: ${median(samples).toFixed(3)} ${c.unit}`);
+}
+
+if (!filter || 'world-build world-idle'.includes(filter)) {
+  for (const f of worldFigures()) {
+    if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+  }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Headless } from '../../engine/testing/index';
 import { CtlSp } from '../core/CtlSp';
 import { GameData } from '../core/GameData';
@@ -10,13 +10,13 @@ import { GMuseumFactory } from '../buildings/GMuseumFactory';
 import { GCityOtherVideo } from './GCityOtherVideo';
 import { GTutorialCmp } from './GTutorialCmp';
 import { LAYER_NAMES, type MapSet } from './MapSet';
-import { bootWorld, committedMap, disposeWorld, fixtureMap, HOME_NAMES, saveOf } from './fixtures/world-fixture';
+import { bootWorld, committedFiles, committedMap, disposeWorld, fixtureMap, HOME_NAMES, saveOf } from './fixtures/world-fixture';
 
 let h: Headless | null = null;
-afterEach(() => { disposeWorld(); h = null; });
+afterEach(() => { disposeWorld(); h = null; vi.restoreAllMocks(); });
 
-function build(save: Record<string, object> = {}, map: unknown = committedMap() ?? fixtureMap()): MapSet {
-  const w = bootWorld({ storage: saveOf(save), map });
+function build(save: Record<string, object> = {}, map: unknown = committedMap()): MapSet {
+  const w = bootWorld({ storage: saveOf(save), map, extraFiles: committedFiles() });
   h = w.h;
   return w.mapSet;
 }
@@ -197,10 +197,12 @@ describe('placing map entries', () => {
 
 describe('a map that is missing or incomplete', () => {
   it('without the map member writes one error and still gives the hero his layer', () => {
+    const hero = vi.spyOn(HeroCtl.prototype, 'onCreateHero');
     const w = bootWorld({ map: undefined });
     h = w.h;
     expect(h.console.texts('error')).toEqual(['MapSet onLoadMap 未找着配置 map', 'CtlGrp World goldPlaceGrp=null']);
-    expect(w.mapSet.onGetLayers().every((l) => l.numChildren === 0)).toBe(true);
+    expect(hero.mock.calls.map(([layer]) => (layer as { name: string }).name)).toEqual(['spPlayer']);
+    expect(w.mapSet.onGetLayers().filter((l) => l.numChildren > 0 && l.name !== 'spPlayer')).toEqual([]);
     expect(GameData.Inst.planeList).toEqual([]);
   });
 
