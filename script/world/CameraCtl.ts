@@ -5,6 +5,7 @@ interface CameraNode extends Node3D { clear: 'color' | 'depth' | 'none'; near: n
 import { CtlSp } from '../core/CtlSp';
 import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
+import { GCameraCmp } from './GCameraCmp';
 
 export class CameraCtl {
   private static _inst: CameraCtl | null = null;
@@ -13,6 +14,8 @@ export class CameraCtl {
 
   cameraFather: Node3D | null = null;
   camera: CameraNode | null = null;
+  /** Keeps the pivot on the hero while play runs. */
+  cmpCam: GCameraCmp | null = null;
 
   onInitCamera(): void {
     const scene = CtlSp.Inst.sp3DScene;
@@ -24,6 +27,7 @@ export class CameraCtl {
     this.cameraFather = pivot;
     const pos = GameModel.Inst.openIndex <= 2 ? GameData.Inst.initOnePos : GameData.Inst.initTwoPos;
     pivot.setPosition(pos.x, pos.y, pos.z);
+    this.cmpCam = pivot.addComponent(GCameraCmp);
     const cam = pivot.getChildByName('Main Camera') as CameraNode | null;
     if (cam && 'near' in cam) {
       cam.clear = 'color';
