@@ -7,7 +7,7 @@ import {
   MeshLambertMaterial, MeshStandardMaterial, NearestFilter, PlaneGeometry, RepeatWrapping, SRGBColorSpace,
   SphereGeometry, Texture, TorusGeometry,
 } from 'three';
-import type { GeometryRef, MaterialState } from '../scene/material';
+import { COLOR_RE, parseColor, type GeometryRef, type MaterialState } from '../scene/material';
 import { srgbToLinear } from './color';
 
 export interface ImageSource { get<T = unknown>(url: string): T | undefined }
@@ -43,6 +43,7 @@ export class GpuCache {
   private readonly _textures = new Map<string, { texture: Texture; image: unknown }>();
   private readonly _materials = new Map<string, MaterialEntry>();
   private readonly _color = new Color();
+  private readonly _rgb: [number, number, number] = [1, 1, 1];
 
   constructor(private readonly _images: ImageSource) {}
 
@@ -114,8 +115,15 @@ export class GpuCache {
 
   private _buildMaterial(m: MaterialState): MaterialEntry {
     const t = m.tint;
-    const color = this._color.set(m.color);
-    color.r *= t[0]; color.g *= t[1]; color.b *= t[2];
+    // the tint multiplies the colour as written (sRGB), the way an artist reads "#808080 at half"
+    let color: Color;
+    if (COLOR_RE.test(m.color)) {
+      const rgb = parseColor(m.color, this._rgb);
+      color = this._color.setRGB(rgb[0] * t[0], rgb[1] * t[1], rgb[2] * t[2], SRGBColorSpace);
+    } else {
+      color = this._color.set(m.color);   // a CSS colour name set by code
+      color.r *= t[0]; color.g *= t[1]; color.b *= t[2];
+    }
     const opacity = Math.max(0, Math.min(1, m.opacity * t[3]));
     const transparent = m.isTransparent;
     let texture: Texture | null = null;
