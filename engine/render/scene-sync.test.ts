@@ -89,7 +89,7 @@ describe('scene mirror', () => {
     sync.sync(1, 800);
     expect(instanced(sync).map((m) => m.count).sort((a, b) => a - b)).toEqual([1, 6]);
     nodes[0].destroy();
-    for (let i = 0; i < 40; i++) sync.sync(1, 800);
+    for (let i = 0; i < 5; i++) sync.sync(1, 800);
     expect(cache.materialCount).toBe(1);
   });
 

@@ -21,6 +21,12 @@ const D2R = Math.PI / 180;
 export const CHUNK_SIZE = 48;
 /** Light intensities are authored so that 1 shows a surface at its full colour. */
 const LIGHT_SCALE = Math.PI;
+/**
+ * Renders an unused batch is kept before its GPU objects go: enough for a node that
+ * flashes back and forth, short enough that a belt scrolling its offset every frame
+ * does not pile up materials.
+ */
+const IDLE_RENDERS = 3;
 
 const _q = new Quaternion();
 const _e = new Euler();
@@ -125,7 +131,7 @@ export class SceneSync {
           if (b.count === 0) {
             mesh.count = 0;
             mesh.visible = false;
-            if (++b.idle > 30) {
+            if (++b.idle > IDLE_RENDERS) {
               this.scene.remove(mesh);
               mesh.dispose();
               this._cache.release(b.matKey);
