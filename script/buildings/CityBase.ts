@@ -183,6 +183,7 @@ export abstract class CityBase extends ScriptBase {
 
   /** One payment step of the hero's loop; the last one completes the pad. */
   onReduceScore(scoreCount: number): void {
+    scoreCount = finiteOr0(scoreCount);
     if (this.curScore + scoreCount >= this.maxScore) {
       this.curScore = this.maxScore;
       this.onSetScoreProgress();

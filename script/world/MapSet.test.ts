@@ -143,6 +143,29 @@ describe('building the world', () => {
   });
 });
 
+describe('the hero', () => {
+  it.each([
+    [0, [9, 0, -20]],
+    [2, [9, 0, -20]],
+    [3, [0, 0, -9]],
+  ])('at stage %i starts at %j in the player layer', (openIndex, pos) => {
+    const mapSet = build({ 'Miner-city': { openIndex } });
+    const hero = HeroCtl.Inst.onGetHeroCmp()!;
+    expect(hero.node.parent).toBe(mapSet.spPlayer);
+    expect(hero.node.localPosition.toArray()).toEqual(pos);
+  });
+
+  it('rides the segway between the start and the end of the ride', () => {
+    const mapSet = build({ 'Miner-city': { openIndex: 2 }, 'Miner-lock': { lockList: [0, 11] } });
+    const hero = HeroCtl.Inst.onGetHeroCmp()!;
+    const ride = vi.spyOn(hero, 'onBeginSegwayCar');
+    const walk = vi.spyOn(hero, 'onOverSegwayCar');
+    mapSet.onBeginSegwayCar();
+    mapSet.onOverSegwayCar();
+    expect([ride.mock.calls.length, walk.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('placing map entries', () => {
   it.each([
     ['planeMain', 'h51/planeMain.lh'],

@@ -477,14 +477,16 @@ export class MapSet {
 
   // ---- segway ride ----
 
-  /** A paid segway video: the HUD counts down, a built stand hides for the ride. */
+  /** A paid segway video: the HUD counts down, a built stand hides for the ride, the hero rides. */
   onBeginSegwayCar(): void {
     ViewControl.Inst.onBattleBeginSegwayCar();
     this.onGetCityOtherVideoCmpByPreName('SegwayCar')?.onBeginSegwayCar();
+    HeroCtl.Inst.onGetHeroCmp()?.onBeginSegwayCar();
   }
 
-  /** The countdown ran out: the built stand shows again. */
+  /** The countdown ran out: the built stand shows again and the hero walks. */
   onOverSegwayCar(): void {
     this.onGetCityOtherVideoCmpByPreName('SegwayCar')?.onOverSegwayCar();
+    HeroCtl.Inst.onGetHeroCmp()?.onOverSegwayCar();
   }
 }
