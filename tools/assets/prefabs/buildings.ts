@@ -332,7 +332,7 @@ function orderLine(name: string, y: number): N {
   return node(name, { p: [0, y, -0.01] }, [
     iconQuad([0.65, 0, 0], 0.45),
     digit('nub_2', [0.05, 0, 0], 'up'),
-    digit('nub_1', [-0.55, 0, 0], 'up', 3),
+    digit('nub_1', [-0.55, 0, 0], 'up'),
     { name: 'slash', p: [-0.25, 0, 0.01], mesh: { shape: 'custom', geo: shared('slash', () => new MeshBuilder().box([0.06, 0.34, 0.01], [0, 0, 0], '#1d1f2b', { rot: [0, 0, -20] })), material: VC } },
   ]);
 }

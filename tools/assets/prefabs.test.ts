@@ -1,0 +1,463 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Euler, Matrix4, PerspectiveCamera, Quaternion, Vector3 } from 'three';
+import { describe, expect, it } from 'vitest';
+import { MAP_SOURCE, PUBLIC_DIR } from './generate';
+import type { MapMember } from './map/map-data';
+import {
+  child, countNamed, findByName, findPath, kids, ptInPolygon, walk, worldPos, type FileJson, type NodeJson, type Visit,
+} from './lib/tree-query';
+import { H51_ORDER } from './prefabs/index';
+
+// Contracts between the written prefabs/scene and the game code: names, order, zones, clips, materials, positions.
+
+const load = (path: string): FileJson => JSON.parse(readFileSync(join(PUBLIC_DIR, path), 'utf8')) as FileJson;
+const files = new Map<string, FileJson>();
+for (const p of H51_ORDER) files.set(p, load(p));
+const scene = load('h5Scene/scene.ls');
+const map = JSON.parse(readFileSync(MAP_SOURCE, 'utf8')) as MapMember;
+const root = (p: string): NodeJson => files.get(`h51/${p}.lh`)!.root;
+
+/** Resolves "a/b", "[k]" (child at index k) and "**name" (breadth-first below) segments. */
+function resolve(n: NodeJson, path: string): NodeJson | undefined {
+  let cur: NodeJson | undefined = n;
+  for (const seg of path.split('/')) {
+    if (!cur) return undefined;
+    if (/^\[\d+\]$/.test(seg)) cur = kids(cur)[Number(seg.slice(1, -1))];
+    else if (seg.startsWith('**')) cur = kids(cur).map((c) => findByName(c, seg.slice(2))).find(Boolean);
+    else cur = child(cur, seg);
+  }
+  return cur;
+}
+
+const range = (n: number, f: (i: number) => string): string[] => Array.from({ length: n }, (_, i) => f(i + 1));
+const digits6 = (pad: string) => range(6, (k) => `${pad}/[0]/nub/nub_${k}`);
+const REFINERS = ['GemRedFactory', 'GemGreenFactory', 'GemPurpleFactory', 'GemBlueFactory', 'GemBlackFactory', 'GemYellowFactory'];
+const JEWELLERY = ['EarringFactory', 'NecklaceFactory', 'RingFactory', 'BraceletFactory', 'GobletFactory', 'CrownFactory'];
+const TWO_INPUT = ['BraceletFactory', 'GobletFactory', 'CrownFactory'];
+const JEWELERS = ['JewelerL1', 'JewelerL2', 'JewelerR1', 'JewelerR2', 'JewelerR3'];
+const HIRE = ['HireMinerOne', 'HireMinerTwo', 'GoldHireMiner'];
+const MANSION = ['MansionHouse', 'MansionGarage1', 'MansionGarage2', 'MansionGarden', 'MansionHelipad', 'MansionTennis', ...range(9, (i) => `MansionCar${i}`)];
+const OUTFIT = ['hat_1', 'hat_2', 'kuz_1', 'kuz_2', 'kuz_3', 'kuz_4', 'tshirt01', 'tshirt02'];
+
+const REQUIRED: [string, string[]][] = [
+  ['s_hero', ['playerGrp/[0]', ...range(10, (i) => `playerGrp/[0]/player${String(i).padStart(2, '0')}`), 'arrowGrp', 'carGrp', 'bag']],
+  ['Tutorial', range(5, (i) => `TutorialWall${i}/[0]`)],
+  ['TaskArrow', ['arrow', 'tipGrp']],
+  ['SlotOne', ['[0]', 'dynamiteGrp']], ['SlotTwo', ['[0]', 'dynamiteGrp']], ['SlotThree', ['[0]', 'dynamiteGrp']],
+  ['DetonatorVideo', ['VideoGrp/[0]', 'Col_DetonatorVideo']],
+  ['SegwayCar', ['SubGrp/**SegwayLeftWheel/[0]', 'SubGrp/**SegwayRightWheel/[0]']],
+  ...HIRE.map((h): [string, string[]] => [h, ['SubGrp/[0]/[0]', 'SubGrp/[0]/bag', 'VideoGrp/[0]']]),
+  ['DynamiteMan', ['SubGrp/[0]/[0]', 'SubGrp/[0]/bag', 'VideoGrp/[0]']],
+  ['DynamiteFactory', ['SubGrp/**DynamiteFactoryConveyorBelt', 'resGrp', 'pt_start', 'pt_center', 'pt_end', 'Col_Dynamite', 'ptGrp']],
+  ['GoldDynamite', ['SubGrp', 'resGrp', 'pt_start', 'pt_center', 'pt_end', 'Col_Dynamite']],
+  ['Dynamite3Constructor', ['SubGrp/**ConveyorBeltMoveable_001', 'SubGrp/**nub_2', 'SubGrp/**nub_1', 'resGrp', 'pt_start', 'pt_center', 'pt_end', 'Col_InputOne', 'Col_Output']],
+  ['Dynamite9Constructor', ['SubGrp/**ConveyorBeltMoveable', 'SubGrp/**nub_2', 'SubGrp/**nub_1', 'resGrp', 'pt_start', 'pt_center', 'pt_end', 'Col_InputOne', 'Col_Output']],
+  ['MainFactory', [...digits6('LockGrp'), 'Col_InputOne', 'SubGrp/[0]', 'SubGrp/**rockMachineConveyorBelt', 'SubGrp/**ConveyorBelt', 'SubGrp/**ConveyorBelt_1',
+    'pt_start', 'pt_center', 'pt_end1', 'pt_end2', 'pt_end3']],
+  ...REFINERS.map((r): [string, string[]] => [r, [...digits6('LockGrp'), ...digits6('Col_UpgradeShaping'), ...digits6('Col_UpgradePolishing'), 'Col_Output',
+    'SubGrp/**jg_1', 'SubGrp/**mou_1', 'SubGrp/**gemMachine2ConveyorBelt_001', 'pt_start', 'pt_center', 'pt_shaper', 'pt_polisher', 'pt_end']]),
+  ...JEWELLERY.map((j): [string, string[]] => [j, [...digits6('LockGrp'), 'Col_InputOne', 'Col_Output', 'SubGrp/**ConveyorBeltRight', 'SubGrp/**ConveyorBeltLeft',
+    'pt_start', 'pt_converter', 'pt_spawn', 'pt_end', 'pt_center', ...(TWO_INPUT.includes(j) ? ['Col_InputTwo', 'SubGrp/**ConveyorBeltBack', 'pt_start2'] : [])]]),
+  ...JEWELERS.map((j): [string, string[]] => [j, ['VideoGrp/[0]', 'Col_InputOne', 'GoldGrp', 'Col_MoneyStacker', 'SubGrp/Truck/TruckGold', 'SubGrp/sr_1', 'SubGrp/sr_1/**bag_1', 'ptGrp']]),
+  ['CarPickup', ['SubGrp/[0]', 'GoldGrp', ...['nu_1', 'nu_2', 'nu_3'].flatMap((l) => ['pm_1', 'nub_2', 'nub_1'].map((d) => `numGrp/[0]/${l}/${d}`)), 'lineGrp/pt_1', 'lineGrp/pt_2']],
+  ['GoldSmelter', ['SubGrp/[0]', 'SubGrp/**GoldSmelter_Conveyor', 'SubGrp/**nub_2', 'SubGrp/**nub_1', 'Col_InputOne', 'Col_Output', 'pt_start', 'pt_center', 'pt_end']],
+  ['UpgradeBuilding', ['Col_UpgradeBuilding', 'ptGrp']],
+  ['TrashBin', ['[0]']],
+  ['GoldMine', ['LockGrp/[0]', 'LockGrp/[1]', 'SubGrp']],
+  ['MansionMenu', ['LockGrp/[0]', 'SubGrp']],
+  ['MuseumMenu', ['LockGrp/[0]', 'SubGrp', ...OUTFIT.map((o) => `OtherBuy/[0]/${o}`), 'GoldGrp', ...range(5, (i) => `AiGrp/pt_${i - 1}`), ...range(7, (i) => `BuyGrp/buy_${i - 1}`)]],
+  ...range(21, (k) => `MuseumItem_${k}`).map((m): [string, string[]] => [m, ['LockGrp/[0]', 'Col_Museum', 'SubGrp', 'numGrp/[0]/pm_1',
+    'numGrp/[0]/nu_2/nub_2', 'numGrp/[0]/nu_2/nub_1', 'numGrp/[0]/nu_1/nub_2', 'numGrp/[0]/nu_1/nub_1', 'ptGrp/pt_0', 'ptGrp/pt_1']]),
+  ['OtherMuseum', OUTFIT.map((o) => `[0]/${o}`)],
+  ...MANSION.map((m): [string, string[]] => [m, ['LockGrp/[0]', 'SubGrp']]),
+  ['MansionHouse', [...range(4, (l) => `SubGrp/[0]/House_Level${l}`), ...digits6('Col_UpgradeMansion')]],
+  ['RockSmall', ['[0]', '[1]', '[2]']], ['RockMid', ['[0]', '[1]', '[2]']], ['RockBig', ['[0]', '[1]', '[2]']],
+];
+
+const SCENE_REQUIRED = ['world/ground_town', 'world/ground_field', 'world/museum_hall', 'world/mine_ground', 'world/scenery', 'world/goldplace/gruond_1',
+  ...[0, 1, 2].flatMap((l) => range(27, (k) => `world/goldplace/gruond_002/Cylinder${l}${String(k).padStart(2, '0')}`)),
+  'world/zl_gate', 'world/City_Ground/Gate_Lock', 'world/Museum/Board/pm', ...range(4, (k) => `world/Museum/Board/pm_money/nub/nub_${k}`),
+  'CameraFather/Main Camera', 'CameraFather/pt_gold'];
+
+describe('required children', () => {
+  it.each(REQUIRED)('%s has its named nodes where the code looks', (prefab, paths) => {
+    const missing = paths.filter((p) => !resolve(root(prefab), p));
+    expect(missing).toEqual([]);
+  });
+
+  it('the scene has every node the code looks up, once at its level', () => {
+    expect(SCENE_REQUIRED.filter((p) => !resolve(scene.root, p))).toEqual([]);
+    for (const v of walk(scene.root)) {
+      const names = kids(v.node).map((c) => c.name).filter((n) => /^(world|CameraFather|goldplace|gruond_|Cylinder|zl_gate|City_Ground|Gate_Lock|Museum|Board|pm|nub)/.test(n));
+      expect(new Set(names).size, v.node.name).toBe(names.length);
+    }
+  });
+
+  it('keeps the rock holders in the order the break animation relies on', () => {
+    for (const k of ['RockSmall', 'RockMid', 'RockBig']) {
+      expect(kids(root(k)).map((c) => c.name)).toEqual(['subGrp', expect.stringContaining('break'), 'ptGrp']);
+    }
+  });
+
+  it('gives corner-point groups at least three empty points and nothing else', () => {
+    const groups: NodeJson[] = [
+      ...['planeMain', 'planeMuseum', 'planeGold', 'planeMansion'].map(root),
+      ...range(5, (i) => resolve(root('Tutorial'), `TutorialWall${i}/[0]`)!),
+      ...['RockSmall', 'RockMid', 'RockBig', 'DynamiteFactory', 'UpgradeBuilding', ...JEWELERS].map((p) => child(root(p), 'ptGrp')!),
+    ];
+    for (const g of groups) {
+      expect(kids(g).length, g.name).toBeGreaterThanOrEqual(3);
+      for (const c of kids(g)) expect([c.children, c.mesh, c.p?.[1] ?? 0], `${g.name}/${c.name}`).toEqual([undefined, undefined, 0]);
+    }
+  });
+
+  it('numbers the museum and exhibit markers from 0 without gaps, at one height', () => {
+    const numbered = (g: NodeJson, prefix: string) => kids(g).map((c) => c.name).every((n, i) => n === `${prefix}${i}`);
+    const menu = root('MuseumMenu');
+    expect(numbered(child(menu, 'AiGrp')!, 'pt_')).toBe(true);
+    expect(numbered(child(menu, 'BuyGrp')!, 'buy_')).toBe(true);
+    for (const g of ['AiGrp', 'BuyGrp']) for (const c of kids(child(menu, g)!)) expect(c.p?.[1] ?? 0).toBe(0);
+    for (let k = 1; k <= 21; k++) expect(numbered(child(root(`MuseumItem_${k}`), 'ptGrp')!, 'pt_')).toBe(true);
+  });
+
+  it('leaves every pile and holder node empty', () => {
+    const holders = ['Col_InputOne', 'Col_InputTwo', 'Col_Output', 'GoldGrp', 'TruckGold', 'resGrp', 'dynamiteGrp', 'subGrp', 'bag', 'bag_1'];
+    for (const [path, file] of files) {
+      for (const v of walk(file.root)) if (holders.includes(v.node.name)) expect(v.node.children, `${path} ${v.node.name}`).toBeUndefined();
+    }
+    for (const r of REFINERS) expect(child(root(r), 'pt_start')!.children).toBeUndefined();
+    expect(load('h52/resGrp.lh').root.children).toBeUndefined();
+  });
+
+  it('keeps agents, trucks and outfits where the code moves and shows them', () => {
+    for (const j of JEWELERS) expect(resolve(root(j), 'SubGrp/Truck')!.p?.[2] ?? 0).toBe(0);
+    expect(kids(child(root('DynamiteMan'), 'SubGrp')!)).toHaveLength(1);
+    for (const p of ['DynamiteFactory', 'GoldDynamite']) {
+      expect([countNamed(root(p), 'nub_1'), countNamed(root(p), 'nub_2')]).toEqual([0, 0]);
+    }
+    const dv = root('DetonatorVideo');
+    expect(kids(dv).map((c) => [c.name, c.active !== false])).toEqual([['VideoGrp', true], ['Col_DetonatorVideo', false], ['model', false]]);
+    expect(root('MoneyChest').name).toContain('MoneyChest');
+  });
+});
+
+describe('names the code searches for', () => {
+  const once: [string, string, string[]][] = [
+    ['s_hero', '', ['bag']],
+    ...HIRE.map((h): [string, string, string[]] => [h, 'SubGrp/[0]', ['bag']]),
+    ['DynamiteMan', 'SubGrp/[0]', ['bag']],
+    ...JEWELERS.map((j): [string, string, string[]] => [j, '', ['bag_1']]),
+    ['Dynamite3Constructor', '', ['nub_1', 'nub_2', 'ConveyorBeltMoveable_001']],
+    ['Dynamite9Constructor', '', ['nub_1', 'nub_2', 'ConveyorBeltMoveable']],
+    ['GoldSmelter', 'SubGrp', ['nub_1', 'nub_2', 'GoldSmelter_Conveyor']],
+    ...REFINERS.map((r): [string, string, string[]] => [r, '', ['jg_1', 'mou_1', 'gemMachine2ConveyorBelt_001']]),
+    ['MainFactory', '', ['rockMachineConveyorBelt', 'ConveyorBelt', 'ConveyorBelt_1']],
+    ['DynamiteFactory', '', ['DynamiteFactoryConveyorBelt']],
+    ['SegwayCar', '', ['SegwayLeftWheel', 'SegwayRightWheel']],
+    ...JEWELLERY.map((j): [string, string, string[]] => [j, '', ['ConveyorBeltRight', 'ConveyorBeltLeft']]),
+  ];
+  it.each(once)('%s (below "%s") has exactly one of %j', (prefab, at, names) => {
+    const base = at ? resolve(root(prefab), at)! : root(prefab);
+    expect(names.map((n) => countNamed(base, n))).toEqual(names.map(() => 1));
+  });
+
+  it('gives the direct children of every building distinct names, and pad names only to pads', () => {
+    const buildings = H51_ORDER.filter((p) => !/planes?|s_hero|money|rock[smb]_|Rock|Slot|Tutorial|TaskArrow|OtherMuseum/.test(p));
+    for (const p of buildings) {
+      const names = kids(files.get(p)!.root).map((c) => c.name);
+      expect(new Set(names).size, p).toBe(names.length);
+      expect(names.filter((n) => /LockGrp|VideoGrp/.test(n)).every((n) => n === 'LockGrp' || n === 'VideoGrp'), p).toBe(true);
+    }
+  });
+
+  it('never lets a hint picture carry another step\'s hint text', () => {
+    const tips = kids(child(root('TaskArrow'), 'tipGrp')!).map((c) => c.name);
+    for (let k = 8; k <= 13; k++) expect(tips.filter((n) => n.includes(`n_top_${k}`)).length).toBe(1);
+  });
+});
+
+// zone root prefabs and child zones with their ground size
+const ROOT_ZONES: Record<string, [number, number]> = {
+  SlotOne: [0.8, 0.8], SlotTwo: [0.8, 0.8], SlotThree: [0.8, 0.8], DetonatorMain: [1.6, 1.6], GoldDetonator: [1.6, 1.6],
+  SegwayCar: [2, 2], MoneyChest: [1.2, 1.2], CarPickup: [3, 4.5], TrashBin: [2, 2],
+};
+const CHILD_ZONES = ['LockGrp', 'VideoGrp', 'Col_UpgradeShaping', 'Col_UpgradePolishing', 'Col_UpgradeMansion', 'Col_Dynamite', 'Col_InputOne',
+  'Col_InputTwo', 'Col_Output', 'Col_MoneyStacker', 'GoldGrp', 'Col_UpgradeBuilding', 'Col_DetonatorVideo', 'Col_Museum'];
+
+describe('colliders', () => {
+  it('sit exactly on the zones: box zones 2 high centred 1 up, the hero\'s body sphere, nothing else', () => {
+    for (const [path, file] of files) {
+      const name = path.slice(4, -3);
+      for (const v of walk(file.root)) {
+        const c = v.node.collider;
+        const isRoot = v.parent === null;
+        const expected = (isRoot && (name in ROOT_ZONES || name === 's_hero'))
+          || (v.depth === 1 && CHILD_ZONES.includes(v.node.name) && !(v.node.name === 'GoldGrp' && !['CarPickup', 'MuseumMenu'].includes(name)));
+        expect(Boolean(c), `${path} ${v.node.name}`).toBe(expected);
+        if (!c) continue;
+        if (name === 's_hero') { expect(c).toEqual({ shape: 'sphere', center: [0, 0.9, 0], radius: 0.3, role: 'body' }); continue; }
+        expect([c.shape, c.role, c.size?.[1], c.center?.[1]], `${path} ${v.node.name}`).toEqual(['box', 'zone', 2, 1]);
+        expect(v.node.s, `${path} ${v.node.name}`).toBeUndefined();
+        if (isRoot) expect([c.size![0], c.size![2]], path).toEqual(ROOT_ZONES[name]);
+      }
+    }
+    for (const v of walk(scene.root)) expect(v.node.collider, v.node.name).toBeUndefined();
+  });
+
+  it.each([
+    ['LockGrp', 'MainFactory', [2.4, 2.4]], ['VideoGrp', 'JewelerL1', [1.8, 1.8]], ['VideoGrp', 'DetonatorVideo', [1.4, 1.4]],
+    ['VideoGrp', 'HireMinerTwo', [1.0, 1.0]], ['Col_UpgradeMansion', 'MansionHouse', [2.4, 2.4]], ['Col_InputOne', 'MainFactory', [2.6, 2.6]],
+    ['Col_InputOne', 'GoldSmelter', [2.6, 2.6]], ['Col_InputOne', 'Dynamite3Constructor', [1.6, 2.0]], ['Col_InputOne', 'RingFactory', [1.6, 1.6]],
+    ['Col_MoneyStacker', 'JewelerR2', [3.4, 2.2]], ['GoldGrp', 'CarPickup', [3.4, 2.2]], ['Col_Museum', 'MuseumItem_4', [2.0, 1.6]],
+    ['Col_UpgradeBuilding', 'UpgradeBuilding', [2, 2]], ['Col_UpgradeShaping', 'GemBlueFactory', [1.6, 1.6]],
+  ] as [string, string, [number, number]][])('%s of %s covers %j', (zone, prefab, size) => {
+    const c = child(root(prefab), zone)!.collider!;
+    expect([c.size![0], c.size![2]]).toEqual(size);
+  });
+});
+
+const ONE_SHOT = (ms: number) => ms >= 400 && ms <= 1500;
+const CLIPS: [string, string, Record<string, boolean>][] = [
+  ['s_hero', 'playerGrp/[0]', { idle: true, run: true, ride: true }],
+  ...[...HIRE, 'DynamiteMan'].map((h): [string, string, Record<string, boolean>] => [h, 'SubGrp/[0]/[0]', { idle: true, run: true }]),
+  ['OtherMuseum', '[0]', { idle: true, walk: true }],
+  ['MainFactory', 'SubGrp/[0]', { open: false, none: false }],
+  ...REFINERS.flatMap((r): [string, string, Record<string, boolean>][] => [[r, 'SubGrp/jg_1', { jg: false, none: false }], [r, 'SubGrp/mou_1', { mo: false, none: false }]]),
+  ...JEWELERS.map((j): [string, string, Record<string, boolean>] => [j, 'SubGrp/sr_1', { watch: false, sit: true }]),
+  ['GoldSmelter', 'SubGrp/[0]', { open: false, stop1: true, stop: false }],
+  ...['RockSmall', 'RockMid', 'RockBig'].map((r): [string, string, Record<string, boolean>] => [r, '[1]', { boom: false }]),
+];
+// nodes the code moves, turns, scales, shows or hides
+const CODE_DRIVEN = /^(arrowGrp|carGrp|SubGrp|Truck|Gate_Lock|pm|pm_money|jg_1|mou_1|House_Level\d|player\d\d|hat_\d|kuz_\d|tshirt\d\d)$/;
+
+function checkAnimator(label: string, at: NodeJson, clips: Record<string, boolean> | null): void {
+  const a = at.animator!;
+  expect(a, label).toBeDefined();
+  if (clips) {
+    expect(Object.keys(a.clips).sort(), label).toEqual(Object.keys(clips).sort());
+    expect(a.autoPlay, label).toBeUndefined();
+  }
+  for (const [name, clip] of Object.entries(a.clips)) {
+    if (clips) expect(Boolean(clip.loop), `${label} ${name}`).toBe(clips[name]);
+    if (!clip.loop && name !== 'none') expect(ONE_SHOT(clip.duration), `${label} ${name} lasts ${clip.duration}`).toBe(true);
+    for (const t of clip.tracks) {
+      const target = findPath(at, t.path);
+      expect(target, `${label} ${name} ${t.path}`).toBeDefined();
+      expect(t.prop, `${label} ${name} ${t.path}`).not.toBe('active');
+      expect(CODE_DRIVEN.test(target!.name), `${label} ${name} ${t.path}`).toBe(false);
+      let cur = at;
+      for (const seg of t.path ? t.path.split('/') : []) {
+        expect(kids(cur).filter((c) => c.name === seg).length, `${label} ${t.path}`).toBe(1);
+        cur = child(cur, seg)!;
+      }
+    }
+  }
+}
+
+describe('clips', () => {
+  it.each(CLIPS)('%s animates at %s with the clips %j', (prefab, path, clips) => {
+    checkAnimator(prefab, resolve(root(prefab), path)!, clips);
+  });
+
+  it('the scene gates open once and the task arrow bobs by itself on an inner node', () => {
+    checkAnimator('zl_gate', resolve(scene.root, 'world/zl_gate')!, { open: false });
+    const city = resolve(scene.root, 'world/City_Ground')!;
+    checkAnimator('City_Ground', city, { open_1: false });
+    const arrow = child(root('TaskArrow'), 'arrow')!;
+    expect(arrow.animator?.autoPlay).toBe('bob');
+    expect(arrow.animator!.clips.bob.loop).toBe(true);
+    checkAnimator('TaskArrow', arrow, null);
+  });
+
+  it('no other node anywhere carries an animator', () => {
+    const allowed = new Set(CLIPS.map(([p, path]) => resolve(root(p), path)!));
+    allowed.add(child(root('TaskArrow'), 'arrow')!);
+    for (const [path, file] of files) for (const v of walk(file.root)) if (v.node.animator) expect(allowed.has(v.node), `${path} ${v.node.name}`).toBe(true);
+  });
+});
+
+describe('materials the code drives', () => {
+  const all: [string, Visit][] = [...files].flatMap(([p, f]) => walk(f.root).map((v): [string, Visit] => [p, v]));
+  all.push(...walk(scene.root).map((v): [string, Visit] => ['h5Scene/scene.ls', v]));
+  const fileOf = (p: string): FileJson => (p.endsWith('.ls') ? scene : files.get(p)!);
+  const texOf = (p: string, v: Visit) => {
+    const key = v.node.mesh?.material.texture as string | undefined;
+    return key ? fileOf(p).textures![key].url : undefined;
+  };
+  const uvs = (p: string, v: Visit) => fileOf(p).geometries![v.node.mesh!.geometry!].uvs!;
+
+  it('digit quads show one cell of the digit sheet, unlit and transparent, at offset (1, 1)', () => {
+    const quads = all.filter(([p, v]) => texOf(p, v) === 'res/tex3d/digits.png');
+    expect(quads.length).toBeGreaterThan(100);
+    for (const [p, v] of quads) {
+      const m = v.node.mesh!.material;
+      const smelter = p === 'h51/GoldSmelter.lh' && v.node.name === 'nub_1';
+      expect([m.type, m.transparent, m.tiling, m.offset], `${p} ${v.node.name}`).toEqual(['basic', true, [1, 1], smelter ? [1.75, 1] : [1, 1]]);
+      const uv = uvs(p, v);
+      expect([Math.min(...uv.filter((_, i) => i % 2 === 0)), Math.max(...uv.filter((_, i) => i % 2 === 0))]).toEqual([0, 0.25]);
+      expect([Math.min(...uv.filter((_, i) => i % 2 === 1)), Math.max(...uv.filter((_, i) => i % 2 === 1))]).toEqual([0.7, 1]);
+      expect(/^nub_\d$/.test(v.node.name), `${p} ${v.node.name}`).toBe(true);
+    }
+  });
+
+  it('pad quads slide a half-and-half texture with u from 0.5 on the screen-left edge to 0', () => {
+    const pads = all.filter(([p, v]) => v.parent && ['LockGrp', 'VideoGrp', 'Col_UpgradeShaping', 'Col_UpgradePolishing', 'Col_UpgradeMansion'].includes(v.parent.name)
+      && kids(v.parent)[0] === v.node && p.startsWith('h51'));
+    expect(pads.length).toBeGreaterThan(60);
+    for (const [p, v] of pads) {
+      expect(texOf(p, v), `${p} ${v.parent!.name}`).toMatch(/^res\/tex3d\/pad_(price|upgrade|hold)\.png$/);
+      const geo = fileOf(p).geometries![v.node.mesh!.geometry!];
+      const xs = geo.positions.filter((_, i) => i % 3 === 0), us = geo.uvs!.filter((_, i) => i % 2 === 0);
+      const left = xs.indexOf(Math.max(...xs)), right = xs.indexOf(Math.min(...xs));
+      expect([us[left], us[right]], `${p} ${v.parent!.name}`).toEqual([0.5, 0]);
+      expect(v.node.mesh!.material.color).toBe('#ffffff');
+    }
+  });
+
+  it('belts tile the stripe texture along v, and icon quads are white, unlit, transparent and untextured', () => {
+    const belts = all.filter(([p, v]) => texOf(p, v) === 'res/tex3d/belt.png');
+    expect(belts.map(([, v]) => v.node.name)).toEqual(expect.arrayContaining(['ConveyorBelt', 'GoldSmelter_Conveyor', 'gemMachine2ConveyorBelt_001']));
+    for (const [p, v] of belts) expect(fileOf(p).textures![v.node.mesh!.material.texture as string].wrap).toBe('repeat');
+    const icons = all.filter(([, v]) => v.node.name === 'pm_1');
+    expect(icons.length).toBe(3 + 21);
+    for (const [p, v] of icons) {
+      const m = v.node.mesh!.material;
+      expect([m.type, m.transparent, m.color, m.texture], p).toEqual(['basic', true, '#ffffff', undefined]);
+    }
+  });
+
+  it('never scales a node negatively', () => {
+    for (const [p, v] of all) {
+      const s = v.node.s === undefined ? [1] : typeof v.node.s === 'number' ? [v.node.s] : v.node.s;
+      expect(s.every((x) => x > 0), `${p} ${v.node.name}`).toBe(true);
+    }
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// Positions in the built world
+
+const PLANE_PTS = (name: string): [number, number][] => kids(root(name)).map((c) => [c.p![0], c.p![2]]);
+const TOWN = PLANE_PTS('planeMain'), MUSEUM = PLANE_PTS('planeMuseum'), GOLD = PLANE_PTS('planeGold'), MANSION_PLANE = PLANE_PTS('planeMansion');
+const kindOf = (n: string) => n.split('_Open')[0];
+const modelOf = (kind: string) => (kind === 'GoldTrashBin' ? 'TrashBin' : kind);
+const placed = (n: string, p: number[]) => new Matrix4().makeTranslation(-p[0], p[1], p[2]);
+
+function zonesOf(prefab: string, at: Matrix4): { name: string; x: number; z: number; half: [number, number] }[] {
+  return walk(root(prefab), at).filter((v) => v.node.collider?.role === 'zone').map((v) => {
+    const c = v.node.collider!;
+    const [x, , z] = worldPos(v.world, c.center);
+    return { name: v.node.name, x, z, half: [c.size![0] / 2, c.size![2] / 2] };
+  });
+}
+
+function footprint(prefab: string, at: Matrix4): [number, number][] {
+  return kids(child(root(prefab), 'ptGrp')!).map((c) => {
+    const [x, , z] = worldPos(at, c.p);
+    return [x, z];
+  });
+}
+
+describe('positions in the built world', () => {
+  const buildings = map.homeGrp.map((e) => ({ n: e.n, kind: kindOf(e.n), at: placed(e.n, e.p) }));
+  const areaOf = (kind: string, zone: string): [number, number][] => {
+    if (['GoldDynamite', 'GoldDetonator', 'GoldSmelter', 'GoldTrashBin', 'GoldHireMiner'].includes(kind)) return GOLD;
+    if (kind === 'MuseumMenu' && zone !== 'LockGrp') return MUSEUM;
+    return TOWN;
+  };
+
+  it('puts every zone of every building inside the walkable plane of its area', () => {
+    const outside: string[] = [];
+    for (const b of buildings) for (const z of zonesOf(modelOf(b.kind), b.at)) if (!ptInPolygon(z.x, z.z, areaOf(b.kind, z.name))) outside.push(`${b.n} ${z.name}`);
+    for (const e of map.museumGrp) for (const z of zonesOf(e.n, placed(e.n, e.p))) if (!ptInPolygon(z.x, z.z, MUSEUM)) outside.push(`${e.n} ${z.name}`);
+    for (const e of map.mansionGrp) for (const z of zonesOf(kindOf(e.n), placed(e.n, e.p))) if (!ptInPolygon(z.x, z.z, MANSION_PLANE)) outside.push(`${e.n} ${z.name}`);
+    for (const e of map.goldSlotGrp) if (!ptInPolygon(-e.p[0], e.p[2], GOLD)) outside.push(e.n);
+    expect(outside).toEqual([]);
+  });
+
+  it('keeps every zone out of the blocked footprints and touchable from outside them', () => {
+    const blockers = buildings.filter((b) => ['DynamiteFactory', 'UpgradeBuilding'].includes(b.kind) || b.kind.startsWith('Jeweler'))
+      .map((b) => ({ n: b.n, pts: footprint(b.kind, b.at) }));
+    const problems: string[] = [];
+    for (const b of buildings) {
+      for (const z of zonesOf(modelOf(b.kind), b.at)) {
+        for (const f of blockers) {
+          if (ptInPolygon(z.x, z.z, f.pts)) problems.push(`${b.n} ${z.name} in ${f.n}`);
+          // a hero (radius 0.3) standing just outside the zone's reach on some side must be outside the footprint
+          const reach = [[z.half[0] + 0.25, 0], [-z.half[0] - 0.25, 0], [0, z.half[1] + 0.25], [0, -z.half[1] - 0.25]];
+          if (reach.every(([dx, dz]) => blockers.some((g) => ptInPolygon(z.x + dx, z.z + dz, g.pts)))) problems.push(`${b.n} ${z.name} unreachable`);
+        }
+      }
+    }
+    expect([...new Set(problems)]).toEqual([]);
+  });
+
+  it('leaves the places of the first tutorial steps clear of the walls', () => {
+    const walls = range(5, (i) => kids(resolve(root('Tutorial'), `TutorialWall${i}/[0]`)!).map((c): [number, number] => [c.p![0], c.p![2] - 15]));
+    const spots: [number, number][] = [[9.8, -13.7], [7.5, -1.5], [4, -2], [11, 0.5], [7.5, -0.7], [0, -9.5], [3, -21.5], [8.5, -21.5], [12.0, -22.2], [9, -20], [0, -9]];
+    for (const [x, z] of spots) for (const w of walls) expect(ptInPolygon(x, z, w), `${x}, ${z}`).toBe(false);
+  });
+
+  it('centres each gold-place cylinder under its gold spot, inside the sandy floor', () => {
+    const g = resolve(scene.root, 'world/goldplace/gruond_002')!;
+    map.goldSlotGrp.forEach((e, i) => {
+      for (let l = 0; l < 3; l++) {
+        const c = child(g, `Cylinder${l}${String(i + 1).padStart(2, '0')}`)!;
+        expect(Math.hypot(c.p![0] + e.p[0], c.p![2] - e.p[2]), c.name).toBeLessThan(0.01);
+      }
+      expect(-e.p[0] > -15.5 && -e.p[0] < 15.5 && e.p[2] > -106 && e.p[2] < -70).toBe(true);
+    });
+  });
+
+  it('puts the museum queue, heap, desk and viewing points inside the hall, and the gates in their gaps', () => {
+    const menu = map.homeGrp.find((e) => e.n.startsWith('MuseumMenu'))!;
+    const at = placed(menu.n, menu.p);
+    const inside: [string, number[]][] = [];
+    for (const g of ['BuyGrp', 'SubGrp', 'GoldGrp']) {
+      const n = child(root('MuseumMenu'), g)!;
+      for (const v of walk(n, at.clone().multiply(new Matrix4()))) if (v.depth <= 1) inside.push([`${g}/${v.node.name}`, worldPos(v.world)]);
+    }
+    const ai = kids(child(root('MuseumMenu'), 'AiGrp')!).map((c) => worldPos(at, c.p));
+    expect(ai[0][0]).toBeGreaterThan(-19.0);
+    expect(ptInPolygon(ai[ai.length - 1][0], ai[ai.length - 1][2], MUSEUM)).toBe(true);
+    for (const e of map.museumGrp) {
+      for (const c of kids(child(root(e.n), 'ptGrp')!)) inside.push([`${e.n} ${c.name}`, worldPos(placed(e.n, e.p), c.p)]);
+    }
+    expect(inside.filter(([, p]) => !ptInPolygon(p[0], p[2], MUSEUM)).map(([n]) => n)).toEqual([]);
+    expect(resolve(scene.root, 'world/zl_gate')!.p).toEqual([-19.4, 0, -12.5]);
+    const city = resolve(scene.root, 'world/City_Ground')!;
+    expect(worldPos(walk(city).find((v) => v.node.name === 'Gate_Lock')!.world).map((v) => Math.round(v * 100) / 100)).toEqual([23, 0, -28]);
+  });
+
+  it('parks every jeweler truck so that its run ends on the town ground or the service track', () => {
+    for (const j of map.homeGrp.filter((e) => e.n.startsWith('Jeweler'))) {
+      const at = placed(j.n, j.p);
+      const sub = walk(root(kindOf(j.n)), at).find((v) => v.node.name === 'SubGrp' && v.depth === 1)!;
+      const truck = child(sub.node, 'Truck')!;
+      const [x, , z] = worldPos(sub.world, [truck.p![0], 0, -20]);
+      const onTown = x >= -20.5 && x <= 22.8 && z >= -57.5 && z <= -2;
+      const onTrack = x >= -21 && x <= -18 && z >= -68 && z <= -44;
+      expect(onTown || onTrack, `${j.n} ends at ${x.toFixed(1)}, ${z.toFixed(1)}`).toBe(true);
+    }
+  });
+
+  it('keeps the house price pad away from its level pad', () => {
+    const house = root('MansionHouse');
+    const a = child(house, 'LockGrp')!.p!, b = child(house, 'Col_UpgradeMansion')!.p!;
+    expect(Math.hypot(a[0] - b[0], a[2] - b[2])).toBeGreaterThanOrEqual(3);
+  });
+
+  it('shows the bill target pt_gold in the upper right of the rest view', () => {
+    const father = child(scene.root, 'CameraFather')!;
+    const cam = new PerspectiveCamera(60, 750 / 1624, 0.3, 1200);
+    const base = new Vector3(...(father.p as [number, number, number]));
+    cam.position.copy(base.clone().add(new Vector3(0, 16.8, -14)));
+    cam.quaternion.copy(new Quaternion().setFromEuler(new Euler((-50 * Math.PI) / 180, Math.PI, 0, 'YXZ')));
+    cam.updateMatrixWorld();
+    const p = base.clone().add(new Vector3(-1.5, 11.9, -4.3)).project(cam);
+    expect(p.x).toBeGreaterThan(0);
+    expect(p.y).toBeGreaterThan(0);
+    expect(Math.max(Math.abs(p.x), Math.abs(p.y))).toBeLessThan(1);
+  });
+});
