@@ -30,7 +30,7 @@ function resolve(n: NodeJson, path: string): NodeJson | undefined {
   return cur;
 }
 
-const range = (n: number, f: (i: number) => string): string[] => Array.from({ length: n }, (_, i) => f(i + 1));
+const range = <T = string>(n: number, f: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => f(i + 1));
 const digits6 = (pad: string) => range(6, (k) => `${pad}/[0]/nub/nub_${k}`);
 const REFINERS = ['GemRedFactory', 'GemGreenFactory', 'GemPurpleFactory', 'GemBlueFactory', 'GemBlackFactory', 'GemYellowFactory'];
 const JEWELLERY = ['EarringFactory', 'NecklaceFactory', 'RingFactory', 'BraceletFactory', 'GobletFactory', 'CrownFactory'];
