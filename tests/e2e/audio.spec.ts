@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
 
-declare global { interface Window { __engine: { step(n?: number): void; errors(): string[] } } }
 
 async function open(page: Page): Promise<void> {
   await page.goto('/tools/demo/index.html?test=1&clock=manual&rocks=0');

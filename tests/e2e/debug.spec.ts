@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
 
-declare global { interface Window { __engine: { step(n?: number): void; errors(): string[]; debugPanel(): boolean } } }
 
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(`/tools/demo/index.html?test=1&clock=manual&rocks=3&${query}`);

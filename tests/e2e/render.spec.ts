@@ -8,7 +8,6 @@ interface Hook {
   findNode(path: string): { active: boolean; worldPosition: [number, number, number] } | null;
   errors(): string[];
 }
-declare global { interface Window { __engine: Hook } }
 
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(`/tools/demo/index.html?test=1&clock=manual&${query}`);

@@ -3,7 +3,6 @@ import { deflateSync } from 'node:zlib';
 import { Euler, Matrix4, PerspectiveCamera, Quaternion, Vector3 } from 'three';
 import { DEMO_CAMERA } from '../../tools/demo/demo-scene';
 
-declare global { interface Window { __engine: { step(n?: number): void; errors(): string[]; failedUrls(): string[] } } }
 
 /** A tiny RGB PNG, rows top to bottom. */
 function png(rows: [number, number, number][][]): Buffer {
