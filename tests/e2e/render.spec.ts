@@ -2,12 +2,6 @@ import { test, expect, type Page } from '@playwright/test';
 import { PerspectiveCamera, Euler, Vector3 } from 'three';
 import { DEMO_CAMERA, rockPosition } from '../../tools/demo/demo-scene';
 
-interface Hook {
-  step(n?: number): void;
-  renderInfo(): { frames: number; drawCalls: number; triangles: number; geometries: number; textures: number };
-  findNode(path: string): { active: boolean; worldPosition: [number, number, number] } | null;
-  errors(): string[];
-}
 
 async function open(page: Page, query: string): Promise<void> {
   await page.goto(`/tools/demo/index.html?test=1&clock=manual&${query}`);
