@@ -268,12 +268,3 @@ export function pickaxe(s: Surface, cx: number, cy: number, size: number, deg = 
   const head = rotate(poly([...arc(cx, cy - k * 0.05, k * 0.95, k * 0.7, 205, 335, 16), ...arc(cx, cy - k * 0.2, k * 0.7, k * 0.4, 335, 205, 16)]), cx, cy, deg);
   ink(s, head, vshade(head, '#b9c2cf', 0.3, 0.15), ow);
 }
-
-export function dynamiteStick(s: Surface, cx: number, cy: number, size: number, deg = 0): void {
-  const ow = Math.max(2, size * 0.04), k = size / 2;
-  const body = rotate(rect(cx - k * 0.22, cy - k * 0.6, k * 0.44, k * 1.2, k * 0.12), cx, cy, deg);
-  ink(s, body, vshade(body, '#e0262f', 0.25, 0.15), ow);
-  s.fill(rotate(rect(cx - k * 0.22, cy - k * 0.1, k * 0.44, k * 0.18), cx, cy, deg), '#f4e3b5');
-  ink(s, rotate(line([[cx, cy - k * 0.6], [cx + k * 0.15, cy - k * 0.85]], k * 0.06), cx, cy, deg), '#5a4a3a', ow * 0.5);
-}
-

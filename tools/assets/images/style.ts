@@ -13,7 +13,6 @@ export const GEM_COLOURS: Record<number, string> = {
 export const BLACK_RIM = '#9a6bff';
 export const GOLD = '#d9a21e';
 export const SILVER = '#d6dce4';
-export const MONEY = '#35c25e';
 export const BTN = {
   blue: ['#3d9bff', '#1f63c4'], green: ['#46cf5f', '#23883a'], orange: ['#ffa23a', '#cc6417'], red: ['#f2504b', '#b32a2a'],
 } as const;
