@@ -267,7 +267,6 @@ export function browserPlatformWith(display: BrowserDisplay | null, opts: Browse
   const overlay = new ErrorOverlay();
   const audio = new WebAudioBackend();
   let measureCtx: CanvasRenderingContext2D | null = null;
-  let viewport = viewportOf(root);
 
   const globals: HostGlobals = {
     get: (name) => (globalThis as Record<string, unknown>)[name],
@@ -301,14 +300,15 @@ export function browserPlatformWith(display: BrowserDisplay | null, opts: Browse
     },
     globals,
     native: () => (opts.nativeGlobal ? (globals.get(opts.nativeGlobal) ?? null) : null),
-    get viewport() { return viewport; },
+    get viewport() { return viewportOf(root); },
     onViewportChange(fn) {
       let pending = 0;
+      let seen = viewportOf(root);   // per listener, so every listener hears every change
       const check = (): void => {
         pending = 0;
         const v = viewportOf(root);
-        if (v.width === viewport.width && v.height === viewport.height && v.pixelRatio === viewport.pixelRatio) return;
-        viewport = v;
+        if (v.width === seen.width && v.height === seen.height && v.pixelRatio === seen.pixelRatio) return;
+        seen = v;
         fn(v);
       };
       // orientation changes report their new size a little late on some phones: check again next frame
