@@ -1,7 +1,7 @@
 import { Surface, rect, circle, poly, line, arc, union, subtract, grow, linear, radial, rgba, lighten, move, rotate } from '../lib/draw';
 import {
   INK, BTN, CREAM, ink, vshade, button, panel, ribbon, coin, billStack, videoCam, gear, upArrow, rightArrow,
-  starIcon, padlock, chest, sparkle, rays, closeButton, tick,
+  starIcon, padlock, chest, sparkle, rays, closeButton, tick, scatter,
 } from './style';
 import {
   backpack, boot, sack, minerHead, shopCounter, shopFront, segway, hand, skinPortrait, helmetAndShirt, bookWithGem,
@@ -49,8 +49,7 @@ const frame = (s: Surface, c: string, glow: boolean): void => {
 
 function confetti(s: Surface, x0: number, y0: number, w: number, h: number, n: number): void {
   const colours = ['#e0262f', '#1fb24a', '#2b7cff', '#ffe14a', '#8d3fd8', '#ff7fb5'];
-  let seed = 7;
-  const rnd = (): number => { seed = (seed * 1103515245 + 12345) & 0x7fffffff; return seed / 0x7fffffff; };
+  const rnd = scatter(7);
   for (let i = 0; i < n; i++) {
     const x = x0 + rnd() * w, y = y0 + rnd() * h, a = rnd() * 180;
     const piece = i % 3 === 0 ? circle(x, y, 5) : rotate(rect(x - 8, y - 3, 16, 6, 1.5), x, y, a);

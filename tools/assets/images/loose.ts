@@ -1,5 +1,5 @@
 import { Surface, type Pt, rect, circle, ellipse, poly, line, union, intersect, grow, linear, radial, rgba, lighten, darken, textShape, textWidth } from '../lib/draw';
-import { INK, BTN, WOOD, GOLD, GEM_COLOURS, ink, vshade, button, panel, chest, sparkle, rays } from './style';
+import { INK, BTN, WOOD, GOLD, GEM_COLOURS, ink, vshade, button, panel, chest, sparkle, rays, scatter } from './style';
 import { pickaxe, plungerDetonator, shield } from './pictos';
 import { gem } from './items';
 import type { ImageSpec } from './atlases';
@@ -8,12 +8,6 @@ import type { ImageSpec } from './atlases';
 // button. The loading backdrop is the only ".jpg".
 
 const img = (path: string, w: number, h: number, draw: (s: Surface) => void): ImageSpec => ({ path, w, h, draw });
-
-/** Small deterministic generator for scattering decoration. */
-function scatter(seed: number): () => number {
-  let v = seed;
-  return () => { v = (v * 1103515245 + 12345) & 0x7fffffff; return v / 0x7fffffff; };
-}
 
 function quarry(s: Surface): void {
   const W = s.width, H = s.height;

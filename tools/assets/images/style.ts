@@ -151,6 +151,12 @@ export function chest(s: Surface, cx: number, cy: number, w: number, opt: { open
   else ink(s, rect(cx - w * 0.07, y - h * 0.06, w * 0.14, h * 0.24, 3), GOLD, ow * 0.7);
 }
 
+/** Small deterministic number source (0-1) for scattering decoration. */
+export function scatter(seed: number): () => number {
+  let v = seed;
+  return () => { v = (v * 1103515245 + 12345) & 0x7fffffff; return v / 0x7fffffff; };
+}
+
 /** Four-point twinkle. */
 export function sparkle(s: Surface, cx: number, cy: number, r: number, c = '#ffffff', alpha = 1): void {
   s.fill(poly([[cx, cy - r], [cx + r * 0.22, cy - r * 0.22], [cx + r, cy], [cx + r * 0.22, cy + r * 0.22], [cx, cy + r], [cx - r * 0.22, cy + r * 0.22], [cx - r, cy], [cx - r * 0.22, cy - r * 0.22]]), c, alpha);
