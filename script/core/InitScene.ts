@@ -22,6 +22,15 @@ export const LOAD_FAIL_TEXT = '游戏资源加载失败，请检查网络后刷�
 const ATLASES = ['common', 'battle', 'collections', 'shop', 'settings', 'sure', 'upgrade', 'video'];
 const ICON_TYPES = [1, 5, 6, 7, 8, 9, 10];
 
+/** A host's answer as text for the console, whatever its shape. */
+function asText(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
 /** The 3D preload list: every model path in declared order, the dynamite factory twice. */
 export function build3DList(): string[] {
   const list: string[] = [];
@@ -79,7 +88,7 @@ export class InitScene extends InitSceneUI {
       name: SUBPACKAGES[i],
       success: eng.poster(this, () => this.onSubpackageLoaded(qg)),
       fail: eng.poster(this, (res: unknown) => {
-        console.error('res fail:[' + JSON.stringify(res) + ']');
+        console.error('res fail:[' + asText(res) + ']');
       }),
     });
     task?.onProgressUpdate?.(eng.poster(this, (res: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => {

@@ -1,7 +1,8 @@
 import { defineLayout, Image, LayoutDesc } from '../../engine/index';
+import { ResPath } from '../core/ResPath';
 
-const TRACK = 'res/loading/img_progress_bg.png';
-const FILL = 'res/loading/load_bar_value.png';
+const TRACK = ResPath.LOADING_PRO_BG;
+const FILL = ResPath.LOADING_PRO;
 
 function bar(name: string): LayoutDesc {
   // the fill grows in width only, between fixed 14-point ends
