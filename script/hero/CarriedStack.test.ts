@@ -23,7 +23,7 @@ function boot(opts: Parameters<typeof bootHero>[0] = {}): HeroWorld {
 }
 
 const save = (bagList: unknown[]) => ({ 'Miner-bag': JSON.stringify({ bagList }) });
-const code = (item: GFlyResInfo) => GameData.Inst.onBagTypeColoLvToGagData(item.curResType, item.curResColor, item.curResLv);
+const code = (item: GFlyResInfo | null) => !item ? 0 : GameData.Inst.onBagTypeColoLvToGagData(item.curResType, item.curResColor, item.curResLv);
 const heights = (hero: GHeroCmp) => hero.bagGrp3D!.children.map((c) => Math.round(c.localPosition.y * 1000) / 1000);
 
 /** Picks items up from the floor and lets their flights land. */
