@@ -4,7 +4,7 @@
 import {
   AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
   HemisphereLight, InstancedMesh, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
-  PointLight, Points, Quaternion, Scene, ShaderMaterial, Vector3, type Light, type Object3D,
+  PointLight, Points, Quaternion, Scene, ShaderMaterial, Vector3, type Light, type Material, type Object3D,
 } from 'three';
 import type { Node3D, Scene3D } from '../scene/node';
 import type { Camera3D } from '../scene/camera';
@@ -39,14 +39,13 @@ class Batch {
   count = 0;
   dirty = true;
   idle = 0;
-  constructor(readonly cache: GpuCache, readonly matKey: string, geometry: import('three').BufferGeometry,
-    material: import('three').Material, capacity: number) {
+  constructor(readonly matKey: string, geometry: BufferGeometry, material: Material, capacity: number) {
     this.mesh = makeInstanced(geometry, material, capacity);
   }
   get capacity(): number { return this.mesh.instanceMatrix.count; }
 }
 
-function makeInstanced(g: import('three').BufferGeometry, m: import('three').Material, capacity: number): InstancedMesh {
+function makeInstanced(g: BufferGeometry, m: Material, capacity: number): InstancedMesh {
   const mesh = new InstancedMesh(g, m, capacity);
   mesh.instanceMatrix.setUsage(DynamicDrawUsage);
   mesh.matrixAutoUpdate = false;
@@ -239,7 +238,7 @@ export class SceneSync {
     let b = byChunk.get(chunk);
     if (!b) {
       const material = this._cache.acquire(snap.key, m);
-      b = new Batch(this._cache, snap.key, this._cache.geometry(mesh.geometry), material, 16);
+      b = new Batch(snap.key, this._cache.geometry(mesh.geometry), material, 16);
       byChunk.set(chunk, b);
       this.scene.add(b.mesh);
     }
@@ -257,7 +256,7 @@ export class SceneSync {
 
   private _grow(b: Batch): void {
     const old = b.mesh;
-    const next = makeInstanced(old.geometry, old.material as import('three').Material, old.instanceMatrix.count * 2);
+    const next = makeInstanced(old.geometry, old.material as Material, old.instanceMatrix.count * 2);
     (next.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
     this.scene.remove(old);
     old.dispose();
