@@ -108,6 +108,22 @@ test.describe('2D screens and pointer input in the browser', () => {
     expect(scrolled).toBeLessThanOrEqual(100 / k);
   });
 
+  test('atlas frames and sliced, tinted files are drawn from their sheets in design points', async ({ page }) => {
+    await page.waitForFunction(() => { (window as unknown as W).__engine.step(1); return !!(window as unknown as W).__engine.findElement('btnBlue')?.width; });
+    const btn = await page.evaluate(() => (window as unknown as W).__engine.findElement('btnBlue'));
+    expect([btn?.width, btn?.height]).toEqual([232, 100]);
+    const skin = page.locator('[data-name="btnBlue"] > div > div').first();
+    expect(await skin.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('res/atlas/res/common.png');
+    expect(await skin.evaluate((e) => getComputedStyle(e).backgroundPosition)).toBe('0px -202px');
+    const pieces = page.locator('[data-name="barFill"] > div > div');
+    expect(await pieces.count()).toBe(3);
+    expect(await pieces.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width))).toEqual(['14px', '372px', '14px']);
+    expect(await page.locator('[data-name="barFill"]').evaluate((e) => getComputedStyle(e).filter)).toContain('ui-tint-00ff00');
+    const stroke = await page.locator('[data-name="txtStroke"] div div').evaluate((e) => getComputedStyle(e).getPropertyValue('-webkit-text-stroke-width'));
+    expect(stroke).toBe('6px');
+    expect(await page.evaluate(() => (window as unknown as W).__engine.errors())).toEqual([]);
+  });
+
   test('resizing the viewport keeps the 750-point design width and re-anchors the screen', async ({ page }) => {
     const before = await page.evaluate(() => (window as unknown as W).__ui.stage());
     expect(before.width).toBe(750);

@@ -1,11 +1,11 @@
 // A small screen for the browser tests of the 2D toolkit and pointer input: a tap counter button,
 // a drag pad that logs stage events, a right-anchored badge and a scrolling list.
 import {
-  type Box, type Button, type List, browserPlatform, createEngine, defineLayout, type Label, type PointerEvent2D,
+  type Box, type Button, type Image, type List, browserPlatform, createEngine, defineLayout, type Label, type PointerEvent2D,
 } from '../../../engine/index';
 
 const eng = createEngine({
-  platform: browserPlatform({ root: document.getElementById('game')! }),
+  platform: browserPlatform({ root: document.getElementById('game')!, basePath: '/' }),
   testHook: true,
   clockMode: 'manual',
 });
@@ -49,6 +49,17 @@ for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointerout']) {
   eng.stage.on(t, log, (e: PointerEvent2D) => log.push(`${t} ${e.id} ${Math.round(e.stageX)} ${Math.round(e.stageY)}${e.cancelled ? ' cancelled' : ''}${e.target ? ' ' + e.target.name : ''}`));
 }
 eng.stage.on('resize', screen, () => { resizes++; screen.width = eng.stage.width; screen.height = eng.stage.height; });
+
+// Pictures from the packaged art: an atlas button with a label, and the loading bar's nine-slice fill, tinted.
+const Art = defineLayout<{ btnBlue: Button; barFill: Image; txtStroke: Label }>({
+  type: 'View', props: { y: 1350, width: 750, height: 250 },
+  children: [
+    { type: 'Button', name: 'btnBlue', props: { x: 40, y: 20, src: 'res/common/btn_blue.png', label: 'OK', labelSize: 40, labelBold: true } },
+    { type: 'Image', name: 'barFill', props: { x: 300, y: 50, width: 400, src: 'res/loading/load_bar_value.png', slice: '0,14,0,14', filters: ['#00ff00'] } },
+    { type: 'Label', name: 'txtStroke', props: { x: 300, y: 150, fontSize: 50, color: '#ffffff', stroke: 3, strokeColor: '#aa0000', text: '3000' } },
+  ],
+});
+eng.loader.useAtlasMap('fileconfig.json', () => { screen.addChild(new Art()); });
 
 Object.assign(window, {
   __ui: {
