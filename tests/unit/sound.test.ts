@@ -8,8 +8,8 @@ import { wav } from './startup-fixture';
 let h: Headless;
 afterEach(() => h.dispose());
 
-function setUp(files: Record<string, Uint8Array>, storage?: Record<string, string>): Sound {
-  h = createHeadless({ files: memFiles(files), storage });
+function setUp(files: Record<string, Uint8Array>, storage?: Record<string, string>, globals?: Record<string, unknown>): Sound {
+  h = createHeadless({ files: memFiles(files), storage, globals });
   GameModel.create().onLoadInitData();
   return new Sound();
 }
@@ -52,5 +52,19 @@ describe('sound effects', () => {
     h.step(3);
     expect(plays(ResPath.Sound_Gam)).toHaveLength(0);
     expect(fetches(ResPath.Sound_Gam)).toHaveLength(0);
+  });
+
+  it('on the WeChat host plays through a fresh audio context each time, so plays overlap', () => {
+    const contexts: { autoplay: boolean; loop: boolean; src: string }[] = [];
+    const wx = { createInnerAudioContext: () => { const c = { autoplay: false, loop: true, src: '' }; contexts.push(c); return c; } };
+    const s = setUp({ [ResPath.Sound_Slot]: wav(100) }, undefined, { wx });
+    s.onPlay(ResPath.Sound_Slot);
+    h.runUntil(() => contexts.length > 0, { maxFrames: 10 });
+    s.onPlay(ResPath.Sound_Slot);
+    expect(contexts).toHaveLength(2);
+    expect(contexts[1]).not.toBe(contexts[0]);
+    for (const c of contexts) expect(c).toEqual({ autoplay: true, loop: false, src: expect.stringContaining(ResPath.Sound_Slot) });
+    expect(s.manager.mapSound.size).toBe(1);
+    expect(h.audio.plays).toEqual([]);
   });
 });
