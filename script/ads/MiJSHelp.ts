@@ -26,6 +26,11 @@ export class MiJSHelp {
     MiJSHelp.bridge?.call('ExitGame');
   }
 
+  /** Opens the shell's privacy page. */
+  static showPrivateBtn(): void {
+    MiJSHelp.bridge?.call('showPrivateBtn');
+  }
+
   /** Asks the shell to hide its splash screen. */
   static hideLoadingView(): void {
     MiJSHelp.bridge?.call('hideSplash');
