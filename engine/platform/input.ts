@@ -70,7 +70,13 @@ export class PointerQueue implements PointerInputControl {
   /** While false (the engine is paused), arriving input is dropped. */
   accepting: () => boolean = () => true;
 
-  constructor(private readonly _sink: PointerSink, private readonly _runtime: Runtime | null = null) {}
+  /** Pointers whose release arrived while input was dropped: they end as cancelled in the next input phase. */
+  private readonly _lost = new Set<number>();
+  private _unhook: (() => void) | null = null;
+
+  constructor(private readonly _sink: PointerSink, private readonly _runtime: Runtime | null = null) {
+    if (_runtime) this._unhook = _runtime.addHook('input', this, this._releaseLost);
+  }
 
   get active(): ReadonlyMap<number, { x: number; y: number }> { return this._view; }
 
@@ -83,7 +89,12 @@ export class PointerQueue implements PointerInputControl {
   }
 
   push(type: PointerKind, x: number, y: number, id = 0): void {
-    if (this._disposed || !this.accepting()) return;
+    if (this._disposed) return;
+    if (!this.accepting()) {
+      // A release lost to the pause would leave the pointer held for ever.
+      if (type === 'up' || type === 'cancel') this._lost.add(id);
+      return;
+    }
     if (!Number.isFinite(x)) x = 0;
     if (!Number.isFinite(y)) y = 0;
     if (type === 'move') {
@@ -107,6 +118,9 @@ export class PointerQueue implements PointerInputControl {
 
   dispose(): void {
     this._disposed = true;
+    this._unhook?.();
+    this._unhook = null;
+    this._lost.clear();
     this._active.clear(); this._view.clear(); this._pendingMoves.clear();
   }
 
@@ -114,6 +128,16 @@ export class PointerQueue implements PointerInputControl {
     const r = this._runtime ?? peekRuntime();
     if (r) r.queueInput(this, fn, args);
     else fn.apply(this, args);
+  }
+
+  private _releaseLost(): void {
+    if (this._lost.size === 0) return;
+    const ids = [...this._lost];
+    this._lost.clear();
+    for (const id of ids) {
+      const t = this._active.get(id);
+      if (t) this._dispatch('cancel', t.x, t.y, id);
+    }
   }
 
   private _dispatchMove(m: PendingMove): void {

@@ -138,15 +138,19 @@ describe('pointer input through the frame', () => {
     expect([...h.engine.input.active.keys()]).toEqual([2]);
   });
 
-  it('drops input that arrives while the engine is paused', () => {
+  it('drops input that arrives while the engine is paused, but ends a pointer whose release was dropped', () => {
     h = createHeadless();
-    let n = 0;
-    h.engine.stage.on('pointerdown', h, () => n++);
+    const log: string[] = [];
+    for (const t of ['pointerdown', 'pointerup']) h.engine.stage.on(t, log, (e: PointerEvent2D) => log.push(`${t} ${e.id}${e.cancelled ? ' cancelled' : ''}`));
+    h.pointer.down(5, 5, 1);
+    h.step();
     h.engine.pause();
-    h.pointer.down(1, 1);
+    h.pointer.down(1, 1, 2);
+    h.pointer.up(5, 5, 1);
     h.engine.resume();
     h.step();
-    expect(n).toBe(0);
+    expect(log).toEqual(['pointerdown 1', 'pointerup 1 cancelled']);
+    expect(h.engine.input.active.size).toBe(0);
   });
 });
 
