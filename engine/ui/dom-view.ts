@@ -17,6 +17,8 @@ export interface DomViewOptions {
   input: PointerInput | PointerInputControl;
   /** Finds the registered class name of an element's class (for `data-ui`). */
   classNameOf?: (ctor: Function) => string | null;
+  /** The cap on device pixels per CSS pixel for View3D canvases, as for the main canvas (2). */
+  maxPixelRatio?: number;
 }
 
 export interface DomView { sync(): void; dispose(): void; readonly stageRoot: HTMLElement }
@@ -45,9 +47,9 @@ export function createDomView(opts: DomViewOptions): DomView {
  * The DOM view for a live engine (what a browser platform's createDomView returns): the stage of
  * `engine`, its input, and `data-ui` names from its class registry.
  */
-export function createEngineDomView(engine: unknown, root: HTMLElement): DomView {
+export function createEngineDomView(engine: unknown, root: HTMLElement, maxPixelRatio = 2): DomView {
   const e = engine as { stage: Stage; input: PointerInput; classes: unknown };
-  return createDomView({ root, stage: e.stage, input: e.input, classNameOf: registryNameLookup(e.classes) });
+  return createDomView({ root, stage: e.stage, input: e.input, classNameOf: registryNameLookup(e.classes), maxPixelRatio });
 }
 
 /** Reverse lookup of a class registry (name by constructor), cached per constructor. */
@@ -297,7 +299,7 @@ class DomStageView implements DomView {
 
   private _sizeCanvas(el: View3D, c: HTMLCanvasElement, w: number, h: number): void {
     const st = this._o.stage;
-    const k = st.scale * st.pixelRatio;
+    const k = st.scale * Math.min(st.pixelRatio, this._o.maxPixelRatio ?? 2);
     const pw = Math.max(1, Math.round(w * el.scaleX * k)), ph = Math.max(1, Math.round(h * el.scaleY * k));
     if (c.width !== pw) c.width = pw;
     if (c.height !== ph) c.height = ph;
