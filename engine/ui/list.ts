@@ -115,18 +115,22 @@ export class List extends Box {
    */
   _ensureCells(): boolean {
     if (this._cells || this.destroyed || !this._cellClass) return false;
-    this._cells = [];
     const r = rt();
     const n = this._columns * (this._visibleRows + 1);
+    const made: UIElement[] = [];
     for (let i = 0; i < n; i++) {
       const cell = r ? r.classes.create<unknown>(this._cellClass) : null;
       if (!(cell instanceof UIElement)) {
         warnOnce(`ui:cell:${this._cellClass}`, `[engine:ui] list cell class "${this._cellClass}" is not registered or is not an element`);
+        if (cell && typeof (cell as { destroy?: unknown }).destroy === 'function') (cell as { destroy(): void }).destroy();
         break;
       }
-      this._cells.push(cell);
-      this.addChild(cell);
+      made.push(cell);
     }
+    // Without cells the list tries again when next needed: the class may be registered later.
+    if (made.length < n) { for (const c of made) c.destroy(); return false; }
+    this._cells = made;
+    for (const c of made) this.addChild(c);
     if (this._cells.length > 0) { this._cellW = this._cells[0].width; this._cellH = this._cells[0].height; }
     this._firstRow = -1;
     this._building = true;

@@ -114,7 +114,11 @@ describe('lists', () => {
     bad.cellClass = 'ui.Nope';
     bad.array = [1];
     expect(bad.cells).toHaveLength(0);
+    expect(bad.width).toBe(0);
     expect(h!.console.texts('warn').filter((t) => t.includes('ui.Nope'))).toHaveLength(1);
+    h!.engine.classes.register('ui.Nope', CellUI);     // registered late: the next need makes the cells
+    expect(bad.cells).toHaveLength(2);
+    expect(bad.cells[0].data).toBe(1);
   });
 });
 
