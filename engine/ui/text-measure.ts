@@ -1,6 +1,8 @@
 /** Text measurement for labels. Widths are in design points and never come from DOM layout. */
 
-export interface FontDesc { size: number; bold: boolean; family: string }
+import type { FontDesc } from '../platform/platform';
+
+export type { FontDesc };
 export type TextMeasureFn = (text: string, font: FontDesc) => number;
 
 /** The family list every label falls back to, so Chinese text has a font on every device. */
