@@ -5,7 +5,8 @@ import { Camera3D } from '../scene/camera';
 import { MeshData, MaterialState, geometryRef } from '../scene/material';
 import { PixelLines } from '../scene/lines';
 import { GpuCache } from './gpu-cache';
-import { LinePools, SceneSync, CHUNK_SIZE } from './scene-sync';
+import { LinePools, SceneSync, CHUNK_SIZE, STATIC_AFTER } from './scene-sync';
+import { Mesh } from 'three';
 
 // The mirror runs without a GL context, so batching can be checked in Node.
 const rockGeo = geometryRef({ shape: 'sphere', radius: 0.4, segments: 6 });
@@ -109,6 +110,49 @@ describe('scene mirror', () => {
     expect(lines).toHaveLength(1);
     expect((lines[0] as LineSegments).geometry.drawRange.count).toBe(2);
     expect(sync.scene.children.some((o) => o instanceof Points)).toBe(false);
+  });
+
+  it('merges props that keep still into one draw per material and chunk, whatever their geometry', () => {
+    const { sync, nodes, field } = world(300, 0.5);
+    const crate = field.addChild(new Node3D('crate'));
+    crate.mesh = new MeshData(geometryRef({ shape: 'box', size: [1, 1, 1] }), new MaterialState({ type: 'lambert', color: '#8d8a84' }));
+    for (let i = 0; i <= STATIC_AFTER; i++) sync.sync(1, 800);
+    expect(sync.meshStats()).toEqual({ instanced: [], merged: [301] });
+    const merged = sync.scene.children.find((o) => o instanceof Mesh && !(o instanceof InstancedMesh) && o.visible) as Mesh;
+    const verts = merged.geometry.getAttribute('position').count;
+
+    // a node that moves or hides leaves the merged geometry in the same render
+    nodes[5].localPosition.x += 3;
+    nodes[6].active = false;
+    sync.sync(1, 800);
+    expect(sync.meshStats()).toEqual({ instanced: [1], merged: [299] });
+    expect(merged.geometry.getAttribute('position').count).toBeLessThan(verts);
+    // and comes back once it keeps still again
+    for (let i = 0; i <= STATIC_AFTER; i++) sync.sync(1, 800);
+    expect(sync.meshStats()).toEqual({ instanced: [], merged: [300] });
+  });
+
+  it('bakes world positions and keeps mirrored members facing out', () => {
+    const { sync, nodes } = world(2);
+    nodes[0].setPosition(3, 4, 5);
+    nodes[1].setScale(-1, 1, 1);
+    for (let i = 0; i <= STATIC_AFTER; i++) sync.sync(1, 800);
+    const merged = sync.scene.children.find((o) => o instanceof Mesh && !(o instanceof InstancedMesh) && o.visible) as Mesh;
+    const g = merged.geometry;
+    const box = g.boundingSphere!;
+    expect(box.center.x).toBeGreaterThan(1);
+    // the mirrored copy lists each triangle in reverse, so its first face normal still points away from its centre
+    const idx = g.index!, pos = g.getAttribute('position');
+    const half = idx.count / 2;
+    const tri = (k: number) => [idx.getX(k), idx.getX(k + 1), idx.getX(k + 2)].map((i) => [pos.getX(i), pos.getY(i), pos.getZ(i)]);
+    const outward = (t: number[][], c: number[]) => {
+      const u = t[1].map((x, i) => x - t[0][i]), v = t[2].map((x, i) => x - t[0][i]);
+      const n = [u[1] * v[2] - u[2] * v[1], u[2] * v[0] - u[0] * v[2], u[0] * v[1] - u[1] * v[0]];
+      const mid = t[0].map((x, i) => (x + t[1][i] + t[2][i]) / 3 - c[i]);
+      return n[0] * mid[0] + n[1] * mid[1] + n[2] * mid[2] > 0;
+    };
+    expect(outward(tri(0), [3, 4, 5])).toBe(true);
+    expect(outward(tri(half), [1, 0, 0])).toBe(true);
   });
 
   it('uses the scene camera, else the first camera breadth-first', () => {

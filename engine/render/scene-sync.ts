@@ -14,6 +14,7 @@ import type { PixelLines } from '../scene/lines';
 import type { Emitter3D } from '../scene/effects';
 import { firstCamera } from '../scene/prefab';
 import { GpuCache, MaterialSnapshot } from './gpu-cache';
+import { MergeGroup, type MergeMember } from './static-merge';
 import { srgbToLinear } from './color';
 
 const D2R = Math.PI / 180;
@@ -53,6 +54,14 @@ function makeInstanced(g: BufferGeometry, m: Material, capacity: number): Instan
   return mesh;
 }
 
+/** What the mirror remembers of a mesh node between renders, to tell static nodes from moving ones. */
+interface MeshState { readonly matrix: Float64Array; stable: number; key: string; member: MergeMember | null; geoKey: string }
+
+/** Renders a mesh node must keep its place and look before it is merged into its chunk's static geometry. */
+export const STATIC_AFTER = 5;
+/** Geometries larger than this stay instanced (merging them would cost more than it saves). */
+const MERGE_MAX_VERTICES = 20000;
+
 interface NodeEntry { stamp: number; object: Object3D; version: number; kind: 'camera' | 'light' | 'lines' | 'points'; max: number }
 
 const pointVertex = /* glsl */ `
@@ -83,6 +92,8 @@ export class SceneSync {
   readonly scene = new Scene();
   private readonly _ambient = new AmbientLight(0xffffff, 0);
   private readonly _batches = new Map<string, Map<string, Map<number, Batch>>>();
+  private readonly _groups = new Map<string, Map<number, MergeGroup>>();
+  private readonly _states = new WeakMap<Node3D, MeshState>();
   private readonly _entries = new Map<Node3D, NodeEntry>();
   private readonly _snapshots = new WeakMap<MaterialState, MaterialSnapshot>();
   private readonly _stack: Matrix4[] = [];
@@ -152,6 +163,20 @@ export class SceneSync {
       if (byMat.size === 0) this._batches.delete(gk);
     }
 
+    // static groups: rebuild those whose members changed, retire empty ones
+    for (const [mk, byChunk] of this._groups) {
+      for (const [ck, g] of byChunk) {
+        if (g.settle() > 0) { g.idle = 0; continue; }
+        if (++g.idle > IDLE_RENDERS) {
+          this.scene.remove(g.mesh);
+          g.dispose();
+          this._cache.release(g.matKey);
+          byChunk.delete(ck);
+        }
+      }
+      if (byChunk.size === 0) this._groups.delete(mk);
+    }
+
     // per-node objects of nodes that are no longer live or shown
     for (const [node, e] of this._entries) {
       if (e.stamp === stamp) continue;
@@ -177,11 +202,18 @@ export class SceneSync {
     }
   }
 
-  /** Number of instanced draws kept (for tests and the stats overlay). */
+  /** Number of mesh draws kept: instanced batches plus static groups (for tests and the stats overlay). */
   get batchCount(): number {
-    let n = 0;
-    for (const byMat of this._batches.values()) for (const byChunk of byMat.values()) for (const b of byChunk.values()) if (b.count > 0) n++;
-    return n;
+    const s = this.meshStats();
+    return s.instanced.length + s.merged.length;
+  }
+
+  /** Nodes per instanced batch and per static group, as drawn after the last sync. */
+  meshStats(): { instanced: number[]; merged: number[] } {
+    const instanced: number[] = [], merged: number[] = [];
+    for (const byMat of this._batches.values()) for (const byChunk of byMat.values()) for (const b of byChunk.values()) if (b.count > 0) instanced.push(b.count);
+    for (const byChunk of this._groups.values()) for (const g of byChunk.values()) if (g.size > 0) merged.push(g.size);
+    return { instanced, merged };
   }
 
   dispose(): void {
@@ -191,6 +223,8 @@ export class SceneSync {
       }
     }
     this._batches.clear();
+    for (const byChunk of this._groups.values()) for (const g of byChunk.values()) { g.dispose(); this._cache.release(g.matKey); }
+    this._groups.clear();
     for (const [node, e] of this._entries) this._dropEntry(node, e);
     this.scene.clear();
   }
@@ -227,14 +261,40 @@ export class SceneSync {
     let snap = this._snapshots.get(m);
     if (!snap) { snap = new MaterialSnapshot(); this._snapshots.set(m, snap); }
     const url = m.shownTextureUrl;
-    snap.update(m, url ? this._cache.hasImage(url) : false);
+    const lookChanged = snap.update(m, url ? this._cache.hasImage(url) : false);
+    const el = world.elements;
+    const chunk = (Math.floor(el[12] / CHUNK_SIZE) + 4096) * 8192 + (Math.floor(el[14] / CHUNK_SIZE) + 4096);
+
+    // a node that kept its place and look for a while joins its chunk's static geometry
+    let st = this._states.get(node);
+    if (!st) {
+      st = { matrix: new Float64Array(16), stable: -1, key: '', member: null, geoKey: '' };
+      this._states.set(node, st);
+    }
+    let moved = lookChanged || st.key !== snap.key || st.geoKey !== mesh.geometry.key;
+    const sm = st.matrix;
+    for (let j = 0; j < 16; j++) if (sm[j] !== el[j]) { sm[j] = el[j]; moved = true; }
+    if (moved) {
+      st.stable = 0;
+      st.key = snap.key;
+      if (st.geoKey !== mesh.geometry.key) { st.geoKey = mesh.geometry.key; st.member = null; }
+    } else if (st.stable < STATIC_AFTER) {
+      st.stable++;
+    }
+    if (st.stable >= STATIC_AFTER) {
+      const geometry = this._cache.geometry(mesh.geometry);
+      if (geometry.getAttribute('position').count <= MERGE_MAX_VERTICES) {
+        st.member ??= { node, geometry, matrix: sm };
+        this._group(snap.key, chunk, m).add(st.member);
+        return;
+      }
+    }
+
     const gk = mesh.geometry.key;
     let byMat = this._batches.get(gk);
     if (!byMat) { byMat = new Map(); this._batches.set(gk, byMat); }
     let byChunk = byMat.get(snap.key);
     if (!byChunk) { byChunk = new Map(); byMat.set(snap.key, byChunk); }
-    const el = world.elements;
-    const chunk = (Math.floor(el[12] / CHUNK_SIZE) + 4096) * 8192 + (Math.floor(el[14] / CHUNK_SIZE) + 4096);
     let b = byChunk.get(chunk);
     if (!b) {
       const material = this._cache.acquire(snap.key, m);
@@ -252,6 +312,18 @@ export class SceneSync {
     }
     b.dirty = dirty;
     b.count++;
+  }
+
+  private _group(key: string, chunk: number, m: MaterialState): MergeGroup {
+    let byChunk = this._groups.get(key);
+    if (!byChunk) { byChunk = new Map(); this._groups.set(key, byChunk); }
+    let g = byChunk.get(chunk);
+    if (!g) {
+      g = new MergeGroup(key, this._cache.acquire(key, m));
+      byChunk.set(chunk, g);
+      this.scene.add(g.mesh);
+    }
+    return g;
   }
 
   private _grow(b: Batch): void {
