@@ -1,0 +1,108 @@
+import { test, expect, type Page } from '@playwright/test';
+
+interface Snap { name: string; active: boolean; position: [number, number, number]; euler: [number, number, number]; childNames: string[] }
+
+const hook = () => (globalThis as { __engine?: unknown }).__engine !== undefined;
+
+/** Steps the manual clock a batch at a time until the condition holds in the page. */
+async function stepUntil(page: Page, cond: string, maxFrames: number, batch = 10): Promise<boolean> {
+  for (let done = 0; done < maxFrames; done += batch) {
+    let ok = false;
+    try {
+      ok = await page.evaluate(`(() => { const e = globalThis.__engine; if (!e) return false; if (${cond}) return true; e.step(${batch}); return false; })()`);
+    } catch (err) {
+      if (!String(err).includes('Execution context was destroyed')) throw err;
+      await page.waitForFunction(hook);
+    }
+    if (ok) return true;
+  }
+  return page.evaluate(cond) as Promise<boolean>;
+}
+
+const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
+const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
+  page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
+const node = (page: Page, path: string) => page.evaluate((p) => (globalThis as any).__engine.findNode(p), path) as Promise<Snap | null>;
+const element = (page: Page, name: string) =>
+  page.evaluate((n) => (globalThis as any).__engine.findElement(n), name) as Promise<{ visible: boolean; text: string | null; x: number; y: number } | null>;
+
+test('the joystick walks the hero until the walls of the start area stop it, and the camera follows', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/?test=1&clock=manual');
+  await page.waitForFunction(hook);
+
+  const ready = await stepUntil(page, "(globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0 && !!globalThis.__engine.findElement('btnView')", 8000);
+  expect(ready).toBe(true);
+  const heroName = (await node(page, 'spPlayer'))!.childNames[0];
+  const heroPath = 'spPlayer/' + heroName;
+  const start = (await node(page, heroPath))!;
+  expect([start.position[0], start.position[2]]).toEqual([9, -20]);
+  expect((await element(page, 'txt_bag'))!.text).toBe('0/5');
+  expect((await element(page, 'txt_gold'))!.text).toBe('250');
+  expect((await element(page, 'background'))!.visible).toBe(false);
+
+  // drag down the lower screen: the knob goes down, the hero walks toward −z
+  await inject(page, 'down', 375, 1100);
+  await step(page, 1);
+  await inject(page, 'move', 375, 1300);
+  await step(page, 20);
+  const walking = (await node(page, heroPath))!;
+  expect(walking.position[2]).toBeCloseTo(-20 - 20 * 0.12, 5);
+  expect(walking.euler[1]).toBeCloseTo(180, 5);
+  expect((await element(page, 'background'))!.visible).toBe(true);
+  const knob = (await element(page, 'forground'))!;
+  expect(knob.y).toBeGreaterThan((await element(page, 'background'))!.y);
+
+  // held on: it reaches the southern wall of the start area and stays there
+  await step(page, 200);
+  const stopped = (await node(page, heroPath))!;
+  await step(page, 30);
+  const still = (await node(page, heroPath))!;
+  expect(still.position).toEqual(stopped.position);
+  expect(stopped.position[2]).toBeGreaterThan(-27.5);
+  expect(stopped.position[2]).toBeLessThan(-27.5 + 0.12 + 1e-6);
+
+  // the camera pivot stands on the hero
+  const pivot = (await node(page, 'CameraFather'))!;
+  expect(pivot.position[0]).toBeCloseTo(stopped.position[0], 5);
+  expect(pivot.position[2]).toBeCloseTo(stopped.position[2], 5);
+
+  // turn toward +x (knob left): along the wall into the closed mansion lane, which ends at x 22.8
+  await inject(page, 'move', 255, 1100);
+  await step(page, 150);
+  const east = (await node(page, heroPath))!;
+  expect(east.euler[1]).toBeCloseTo(90, 5);
+  expect(east.position[2]).toBe(stopped.position[2]);
+  expect(east.position[0]).toBeGreaterThan(22.8 - 0.12 - 1e-6);
+  expect(east.position[0]).toBeLessThan(22.8);
+
+  // a release stops it where it is
+  await inject(page, 'up', 255, 1100);
+  await step(page, 1);
+  const released = (await node(page, heroPath))!;
+  await step(page, 20);
+  expect((await node(page, heroPath))!.position).toEqual(released.position);
+  expect((await element(page, 'background'))!.visible).toBe(false);
+  expect(await page.evaluate(() => (globalThis as any).__engine.errors())).toEqual([]);
+});
+
+test('a cancelled touch releases the joystick', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/?test=1&clock=manual');
+  await page.waitForFunction(hook);
+  expect(await stepUntil(page, "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0", 8000)).toBe(true);
+  const heroPath = 'spPlayer/' + (await node(page, 'spPlayer'))!.childNames[0];
+  await inject(page, 'down', 375, 1100, 4);
+  await inject(page, 'move', 375, 900, 4);
+  await step(page, 5);
+  await inject(page, 'cancel', 0, 0, 4);
+  await step(page, 1);
+  const at = (await node(page, heroPath))!.position;
+  await step(page, 10);
+  expect((await node(page, heroPath))!.position).toEqual(at);
+  expect((await element(page, 'background'))!.visible).toBe(false);
+});
