@@ -120,7 +120,7 @@ export class UIElement extends Emitter {
   get touchable(): boolean { return this._touchable; }
   set touchable(v: boolean) { this._touchable = v; this._touchLocked = !v; }
 
-  pos(x: number, y: number): this { this.x = x; this.y = y; this._resolveRelations(); return this; }
+  pos(x: number, y: number): this { this.x = x; this.y = y; return this; }
   size(w: number, h: number): this { this._setSize(w, h); return this; }
   scale(sx: number, sy: number = sx): this { this._scaleX = sx; this._scaleY = sy; this._resolveRelations(); return this; }
 

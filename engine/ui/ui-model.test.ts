@@ -47,6 +47,10 @@ describe('relations place an element against its parent', () => {
     expect(c.x).toBe(650);
     parent.width = 800;
     expect(c.x).toBe(700);
+    c.pos(5, 5);                          // placed by code: it stays until the next resolve
+    expect([c.x, c.y]).toEqual([5, 5]);
+    parent.width = 810;
+    expect(c.x).toBe(710);
 
     const lab = new Label();
     lab.fontSize = 20;
@@ -54,7 +58,7 @@ describe('relations place an element against its parent', () => {
     parent.addChild(lab);
     lab.text = 'abcd';                    // 4 × 0.55 × 20 = 44 wide
     expect(lab.width).toBeCloseTo(44, 6);
-    expect(lab.x).toBeCloseTo(800 - 10 - 44, 6);
+    expect(lab.x).toBeCloseTo(810 - 10 - 44, 6);
   });
 });
 
