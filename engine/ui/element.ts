@@ -69,6 +69,9 @@ export class UIElement extends Emitter {
   protected _naturalHeight(): number { return 0; }
 
   private _setSize(w: number, h: number): void {
+    // Anything but a number (undefined from data, say) means "no size set": the natural size again.
+    if (typeof w !== 'number') w = NaN;
+    if (typeof h !== 'number') h = NaN;
     const ow = this.width, oh = this.height;
     this._w = w; this._h = h;
     if (this.width !== ow || this.height !== oh) this._sizeChanged();
