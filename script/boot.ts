@@ -16,5 +16,7 @@ const eng = createEngine({
   clockMode: query.get('clock') === 'manual' ? 'manual' : 'realtime',
   debug: { panel: GameConfig.debug, stats: GameConfig.stat, colliders: GameConfig.physicsDebug },
 });
-bootGame(eng);
+// ?view=assets is the dev page that shows every packaged model (&show=map: the whole map from above)
+if (query.get('view') === 'assets') void import('../tools/assets/viewer').then((m) => m.showAssetViewer(eng, query.get('show') === 'map' ? 'map' : 'grid'));
+else bootGame(eng);
 eng.start();

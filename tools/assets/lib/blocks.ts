@@ -99,16 +99,27 @@ function padGeo(size: number): Geo {
   });
 }
 
-function rim(size: number): Geo {
-  return shared(`rim:${size}`, () => new MeshBuilder().slabRing(roundedSquare(size / 2 + 0.06, size * 0.16), roundedSquare(size / 2 - 0.04, size * 0.12), 0.02, [0, 0, 0], '#ffffff'));
+export interface Footprint { center: [number, number]; w: number; d: number }
+
+/** The pad's white rim, and for price pads the pale blueprint of what the pad buys (both show only while for sale). */
+function rim(size: number, bp?: Footprint): Geo {
+  return shared(`rim:${size}:${bp ? `${bp.center}:${bp.w}:${bp.d}` : ''}`, () => {
+    const mb = new MeshBuilder().slabRing(roundedSquare(size / 2 + 0.06, size * 0.16), roundedSquare(size / 2 - 0.04, size * 0.12), 0.02, [0, 0, 0], '#ffffff');
+    if (bp) {
+      const { w, d } = bp, [cx, cz] = bp.center, t = 0.08, y = 0.005;
+      mb.box([w, 0.02, t], [cx, y, cz + d / 2], '#eaf4ff').box([w, 0.02, t], [cx, y, cz - d / 2], '#eaf4ff');
+      mb.box([t, 0.02, d], [cx + w / 2, y, cz], '#eaf4ff').box([t, 0.02, d], [cx - w / 2, y, cz], '#eaf4ff');
+    }
+    return mb;
+  });
 }
 
 /** The progress quad of a pad, with its rim and pictogram as children (they do not slide). */
-function padQuad(size: number, texture: string, kids: N[]): N {
+function padQuad(size: number, texture: string, kids: N[], bp?: Footprint): N {
   return {
     name: 'pad', p: [0, 0.02, 0],
     mesh: { shape: 'custom', geo: padGeo(size), material: { type: 'basic', color: '#ffffff', texture, side: 'double' } },
-    children: [{ name: 'rim', mesh: { shape: 'custom', geo: rim(size), material: VC } }, ...kids],
+    children: [{ name: 'rim', mesh: { shape: 'custom', geo: rim(size, bp), material: VC } }, ...kids],
   };
 }
 
@@ -116,11 +127,14 @@ function digitRow(): N {
   return node('nub', { p: [0.65, 0.01, 0] }, [1, 2, 3, 4, 5, 6].map((k) => digit(`nub_${k}`, [0.26 * (k - 1), 0, 0], 'flat')));
 }
 
-/** "LockGrp": a price pad zone at `p`; extra children (blueprint, barrier) show only while for sale. */
-export function pricePad(p: V3, forSale: N[] = []): N {
+/**
+ * "LockGrp": a price pad zone at `p`. `bp` outlines the footprint it buys (relative to the pad); extra
+ * children (a barrier) show only while for sale.
+ */
+export function pricePad(p: V3, bp?: Footprint, forSale: N[] = []): N {
   return {
     name: 'LockGrp', p, collider: zoneCollider(2.4, 2.4),
-    children: [padQuad(2.2, TEX.padPrice, [digitRow(), picture('coin', TEX.coin, 0.7, 0.7, 'flat', [-0.5, 0.015, 0])]), ...forSale],
+    children: [padQuad(2.2, TEX.padPrice, [digitRow(), picture('coin', TEX.coin, 0.7, 0.7, 'flat', [-0.5, 0.015, 0])], bp), ...forSale],
   };
 }
 
@@ -140,19 +154,23 @@ export function holdPad(p: V3, zone = 1.8, size = 1.6, forSale: N[] = []): N {
 
 export type TrayMark = 'in' | 'gold' | 'out' | 'none';
 
-/** A pile zone node that draws its own tray (lifted 0.02) and holds nothing else. */
-export function pileZone(name: string, p: V3, zone: [number, number], tray: [number, number], mark: TrayMark = 'none', active = true): N {
+/** Draws a pile tray into a building's merged model, at the pile's place (lifted 0.02). */
+export function addTray(mb: MeshBuilder, p: V3, tray: [number, number], mark: TrayMark = 'none'): void {
   const [w, d] = tray;
-  const geo = shared(`tray:${w}:${d}:${mark}`, () => {
-    const mb = new MeshBuilder()
-      .box([w, 0.03, d], [0, 0.035, 0], '#6d7580')
-      .box([w - 0.12, 0.01, d - 0.12], [0, 0.055, 0], '#c7ccd3');
-    const c = mark === 'gold' ? '#d9a21e' : '#ffffff';
-    if (mark === 'in' || mark === 'gold') mb.extrude([[-0.22, 0.12], [0, -0.08], [0.22, 0.12], [0.22, 0.02], [0, -0.18], [-0.22, 0.02]], 0.01, [0, 0.065, -d / 2 + 0.25], c, { rot: [-90, 0, 0] });
-    if (mark === 'out') mb.extrude([[-0.22, -0.12], [0, 0.08], [0.22, -0.12], [0.22, -0.02], [0, 0.18], [-0.22, -0.02]], 0.01, [0, 0.065, -d / 2 + 0.25], c, { rot: [-90, 0, 0] });
-    return mb;
-  });
-  const n: N = { name, p, collider: zoneCollider(zone[0], zone[1]), mesh: { shape: 'custom', geo, material: VC } };
+  const [x, , z] = p;
+  mb.box([w, 0.03, d], [x, 0.035, z], '#6d7580').box([w - 0.12, 0.01, d - 0.12], [x, 0.055, z], '#c7ccd3');
+  const c = mark === 'gold' ? '#d9a21e' : '#ffffff';
+  const at: V3 = [x, 0.065, z - d / 2 + 0.25];
+  if (mark === 'in' || mark === 'gold') mb.extrude([[-0.22, 0.12], [0, -0.08], [0.22, 0.12], [0.22, 0.02], [0, -0.18], [-0.22, 0.02]], 0.01, at, c, { rot: [-90, 0, 0] });
+  if (mark === 'out') mb.extrude([[-0.22, -0.12], [0, 0.08], [0.22, -0.12], [0.22, -0.02], [0, 0.18], [-0.22, -0.02]], 0.01, at, c, { rot: [-90, 0, 0] });
+}
+
+/**
+ * A pile zone node: its origin is the pile's centre and it holds nothing. Its tray is drawn into the
+ * building's model (addTray), which shows and hides with the bought look, and batches with it.
+ */
+export function pileZone(name: string, p: V3, zone: [number, number], active = true): N {
+  const n: N = { name, p, collider: zoneCollider(zone[0], zone[1]) };
   if (!active) n.active = false;
   return n;
 }
@@ -188,19 +206,6 @@ export function beltFrame(mb: MeshBuilder, from: V3, to: V3, color = '#59606b', 
     const cx = mid[0] + (dx * t * (len - 0.2)) / len, cz = mid[2] + (dz * t * (len - 0.2)) / len;
     mb.box([0.1, y - 0.1, 0.1], [cx, (y - 0.1) / 2, cz], '#3b3f47', { rot: [0, yaw, 0] });
   }
-}
-
-/** Thin white lines outlining a footprint on the ground (for-sale blueprint), relative to its parent. */
-export function blueprint(center: [number, number], w: number, d: number): N {
-  const geo = shared(`bp:${w}:${d}`, () => {
-    const mb = new MeshBuilder();
-    const t = 0.08, y = 0.03;
-    mb.box([w, 0.02, t], [0, y, d / 2], '#eaf4ff').box([w, 0.02, t], [0, y, -d / 2], '#eaf4ff');
-    mb.box([t, 0.02, d], [w / 2, y, 0], '#eaf4ff').box([t, 0.02, d], [-w / 2, y, 0], '#eaf4ff');
-    mb.box([w * 0.6, 0.02, t * 0.6], [0, y, 0], '#cfe3ff', { rot: [0, 35, 0] });
-    return mb;
-  });
-  return { name: 'blueprint', p: [center[0], 0, center[1]], mesh: { shape: 'custom', geo, material: VC } };
 }
 
 /** A rounded-square ground outline, for plates and mats in merged models. */

@@ -1,4 +1,4 @@
-import { belt, beltFrame, blueprint, digit, holdPad, iconQuad, pileZone, pricePad, upgradePad } from '../lib/blocks';
+import { addTray, belt, beltFrame, digit, holdPad, iconQuad, pileZone, pricePad, upgradePad } from '../lib/blocks';
 import { MeshBuilder, model, shared, sharedModel, VC } from '../lib/mesh';
 import { node, points, zoneCollider, type Clip, type N, type V3 } from '../lib/tree';
 import { rig, SALESMAN } from './character';
@@ -77,6 +77,8 @@ function combiner(kind: 'Dynamite3Constructor' | 'Dynamite9Constructor'): N {
     .box([0.4, 0.2, 0.4], [-1.3, 1.12, -0.1], '#5d636e');
   beltFrame(mb, start, end, '#59606b');
   mb.cyl(three ? 0.15 : 0.22, three ? 0.15 : 0.22, 0.8, [0.4, 2.1, 0.2], '#e0262f', { rot: [0, 0, 90], seg: 8 });
+  addTray(mb, [-2.3, 0, 0.9], three ? [1.2, 1.5] : [1.3, 1.3], 'in');
+  addTray(mb, [-2.3, 0, -1.1], [1.3, 1.3], 'out');
   return node(kind, {}, [
     node('SubGrp', {}, [
       model('bench', mb),
@@ -85,8 +87,8 @@ function combiner(kind: 'Dynamite3Constructor' | 'Dynamite9Constructor'): N {
     ]),
     node('resGrp'),
     pt('pt_start', start), pt('pt_center', center), pt('pt_end', end),
-    pileZone('Col_InputOne', [-2.3, 0, 0.9], three ? [1.6, 2.0] : [1.6, 1.6], three ? [1.2, 1.5] : [1.3, 1.3], 'in'),
-    pileZone('Col_Output', [-2.3, 0, -1.1], [1.6, 1.6], [1.3, 1.3], 'out'),
+    pileZone('Col_InputOne', [-2.3, 0, 0.9], three ? [1.6, 2.0] : [1.6, 1.6]),
+    pileZone('Col_Output', [-2.3, 0, -1.1], [1.6, 1.6]),
   ]);
 }
 
@@ -105,6 +107,7 @@ function mainFactory(): N {
   beltFrame(body, [0, 0.6, 2.3], [0, 0.6, 0.9]);
   beltFrame(body, [0, 0.8, -1.1], [0, 0.8, -7.2]);
   beltFrame(body, [0, 0.8, -7.2], [0, 0.8, -17.7]);
+  addTray(body, [0, 0, 3.0], [2.4, 2.4], 'in');
   const hopper = shared('sorterHopper', () => new MeshBuilder().box([1.4, 0.15, 1.2], [0, 0, 0], '#c7ccd3'));
   const machine: N = {
     name: 'machine', p: [0, 0, 0],
@@ -124,8 +127,8 @@ function mainFactory(): N {
     ],
   };
   return node('MainFactory', {}, [
-    pricePad([0, 0, 3.0], [blueprint([0, -3.0], 4.6, 3.0)]),
-    pileZone('Col_InputOne', [0, 0, 3.0], [2.6, 2.6], [2.4, 2.4], 'in'),
+    pricePad([0, 0, 3.0], { center: [0, -3.0], w: 4.6, d: 3.0 }),
+    pileZone('Col_InputOne', [0, 0, 3.0], [2.6, 2.6]),
     node('SubGrp', {}, [
       machine,
       belt('rockMachineConveyorBelt', [0, 0.6, 2.2], [0, 0.6, 1.0]),
@@ -150,6 +153,7 @@ function refiner(name: string, t: number, s: 1 | -1): N {
   for (const px of [0.6, 2.85, 5.0]) mb.box([0.14, 1.9, 0.14], [x(px), 0.95, 0.75], frame).box([0.14, 1.9, 0.14], [x(px), 0.95, -0.75], frame);
   mb.box([4.6, 0.14, 0.14], [x(2.8), 1.9, 0.75], frame).box([4.6, 0.14, 0.14], [x(2.8), 1.9, -0.75], frame);
   mb.lathe([[0, 0], [0.36, 0.38], [0.22, 0.6], [0, 0.62]], [x(2.8), 2.0, 0], g.hue, { seg: 8 });
+  addTray(mb, [x(6.0), 0, -2.0], [1.4, 1.4], 'out');
   const cutterBody = shared(`cutterBody:${t}`, () => new MeshBuilder().box([1.1, 0.3, 1.3], [0, 1.7, 0], frame).box([0.2, 1.2, 0.2], [0, 1.0, 0.7], '#59606b').box([0.2, 1.2, 0.2], [0, 1.0, -0.7], '#59606b'));
   const cutter = shared('cutterDisc', () => new MeshBuilder().cyl(0.38, 0.38, 0.06, [0, 0, 0], '#e8ecf2', { seg: 12 }).cyl(0.08, 0.08, 0.4, [0, 0.2, 0], '#59606b', { seg: 6 }));
   const wheelBody = shared(`wheelBody:${t}`, () => new MeshBuilder().box([1.0, 0.3, 1.3], [0, 1.75, 0], mix(frame, '#ffffff', 0.25)).box([0.2, 1.3, 0.2], [0, 1.05, 0.7], '#59606b').box([0.2, 1.3, 0.2], [0, 1.05, -0.7], '#59606b'));
@@ -177,10 +181,10 @@ function refiner(name: string, t: number, s: 1 | -1): N {
     children: [{ name: 'wheel', p: [0, 1.35, 0], mesh: { shape: 'custom', geo: wheel, material: VC } }],
   };
   return node(name, {}, [
-    pricePad([x(3.9), 0, -2.0], [blueprint([x(-1.2), 2.0], 7.6, 1.8)]),
+    pricePad([x(3.9), 0, -2.0], { center: [x(-1.2), 2.0], w: 7.6, d: 1.8 }),
     upgradePad('Col_UpgradeShaping', [x(1.8), 0, -2.0], 1.6, true, 1.8),
     upgradePad('Col_UpgradePolishing', [x(3.9), 0, -2.0], 1.6, true, 1.8),
-    pileZone('Col_Output', [x(6.0), 0, -2.0], [1.6, 1.6], [1.4, 1.4], 'out'),
+    pileZone('Col_Output', [x(6.0), 0, -2.0], [1.6, 1.6]),
     node('SubGrp', {}, [model('line', mb), jg, mo, belt('gemMachine2ConveyorBelt_001', [x(-0.6), 0.6, 0], [x(6.0), 0.6, 0])]),
     pt('pt_start', [x(-0.6), 0.6, 0]), pt('pt_center', [x(2.7), 0.6, 0]),
     pt('pt_shaper', [x(1.8), 0.8, 0]), pt('pt_polisher', [x(3.9), 0.8, 0]), pt('pt_end', [x(6.0), 0.6, 0]),
@@ -215,6 +219,9 @@ function jewelleryFactory(k: JewelKind): N {
   beltFrame(mb, [-2.0, 0.8, -1.7], [-2.0, 0.8, 1.6]);
   beltFrame(mb, [2.0, 0.8, 1.6], [2.0, 0.8, -1.7]);
   if (k.two) beltFrame(mb, [0, 0.8, -1.6], [1.7, 0.8, 1.4]);
+  addTray(mb, [-2.0, 0, -3.0], [1.4, 1.4], 'in');
+  if (k.two) addTray(mb, [0, 0, -3.0], [1.4, 1.4], 'gold');
+  addTray(mb, [2.0, 0, -3.0], [1.4, 1.4], 'out');
   // the rooftop pictogram: the jewel itself, big, on a round plate
   mb.cyl(0.9, 0.9, 0.12, [0, 2.7, 1.6], '#ffffff', { seg: 12 });
   const sign = k.sign();
@@ -222,12 +229,12 @@ function jewelleryFactory(k: JewelKind): N {
   const belts = [belt('ConveyorBeltRight', [-2.0, 0.8, -1.5], [-2.0, 0.8, 1.5]), belt('ConveyorBeltLeft', [2.0, 0.8, 1.5], [2.0, 0.8, -1.5])];
   if (k.two) belts.push(belt('ConveyorBeltBack', [0, 0.8, -1.5], [2.0, 0.8, 1.5]));
   const kids: N[] = [
-    pricePad([0, 0, -3.0], [blueprint([0, 3.65], 4.8, 5.3)]),
-    pileZone('Col_InputOne', [-2.0, 0, -3.0], [1.6, 1.6], [1.4, 1.4], 'in'),
+    pricePad([0, 0, -3.0], { center: [0, 3.65], w: 4.8, d: 5.3 }),
+    pileZone('Col_InputOne', [-2.0, 0, -3.0], [1.6, 1.6]),
   ];
-  if (k.two) kids.push(pileZone('Col_InputTwo', [0, 0, -3.0], [1.6, 1.6], [1.4, 1.4], 'gold'));
+  if (k.two) kids.push(pileZone('Col_InputTwo', [0, 0, -3.0], [1.6, 1.6]));
   kids.push(
-    pileZone('Col_Output', [2.0, 0, -3.0], [1.6, 1.6], [1.4, 1.4], 'out'),
+    pileZone('Col_Output', [2.0, 0, -3.0], [1.6, 1.6]),
     node('SubGrp', {}, [model('workshop', mb), picto, ...belts]),
     pt('pt_start', [-2.0, 0.8, -1.5]), pt('pt_converter', [-2.0, 0.8, 1.5]), pt('pt_spawn', [2.0, 0.8, 1.5]), pt('pt_end', [2.0, 0.8, -1.5]),
   );
@@ -294,6 +301,7 @@ function jeweler(spec: ShopSpec): N {
   for (let i = 0; i < 6; i++) shop.box([1.1, 0.08, 4.0 / 6], [x(-1.45), 2.45, -2.0 + (i + 0.5) * (4.0 / 6)], i % 2 ? awning2 : awning, { rot: [0, 0, 20 * m] });
   shop.box([0.6, 0.6, 0.08], [x(-1.0), 3.2, 0], awning).poly('octa', 0.3, [x(-1.05), 3.2, 0], g === GEMS[4] ? g.rim : g.light, { scale: [1, 1.3, 0.4] });
   for (let t = 0; t < 3; t++) shop.poly('octa', 0.08, [x(-1.3), 1.18, -0.8 + t * 0.8], GEMS[(spec.awning + t) % 6].hue);
+  addTray(shop, [x(-3.0), 0, 0.8], [1.4, 1.4], 'in');
   // for-sale lot: rope fence and a folded awning
   const lot = shared(`lot:${spec.name}`, () => {
     const mb = new MeshBuilder();
@@ -317,7 +325,7 @@ function jeweler(spec: ShopSpec): N {
   ];
   return node(spec.name, {}, [
     holdPad([x(-3.0), 0, 0.8], 1.8, 1.6, [{ name: 'lot', p: [x(3.0), 0, -0.8], mesh: { shape: 'custom', geo: lot, material: VC } }]),
-    pileZone('Col_InputOne', [x(-3.0), 0, 0.8], [1.6, 1.6], [1.4, 1.4], 'in'),
+    pileZone('Col_InputOne', [x(-3.0), 0, 0.8], [1.6, 1.6]),
     node('GoldGrp', { p: [x(-3.9), 0.05, -0.8] }),
     { name: 'Col_MoneyStacker', p: [x(-3.9), 0, -1.8], collider: zoneCollider(3.4, 2.2) },
     node('SubGrp', spec.turned ? { r: [0, 180, 0] } : {}, subKids),
@@ -367,6 +375,8 @@ function goldSmelter(): N {
     .box([0.15, 0.9, 0.15], [2.1, 0.45, 0.5], '#3b3f47');
   beltFrame(hopper, [2.1, 0.6, 0.3], [1.3, 0.6, -0.3]);
   hopper.box([0.5, 0.08, 1.5], [2.0, 0.75, -1.2], GOLD, { rot: [-25, 0, 0] });
+  addTray(hopper, [2.8, 0, 1.0], [2.4, 2.4], 'in');
+  addTray(hopper, [2.8, 0, -2.0], [1.4, 1.4], 'gold');
   const flame = shared('smelterFlame', () => new MeshBuilder().cone(0.3, 0.7, [0, 0.35, 0], '#ffb020', { seg: 5 }).cone(0.18, 0.5, [0, 0.3, 0], '#fff2a0', { seg: 5 }));
   const door = shared('smelterDoor', () => new MeshBuilder().box([0.08, 1.0, 1.0], [0, -0.5, 0], '#3b3f47').box([0.1, 0.1, 0.6], [0.05, -0.8, 0], GOLD));
   const furnace: N = {
@@ -398,8 +408,8 @@ function goldSmelter(): N {
       counter('display', [-0.5, 3.4, 0.0], '#2a2c36', 3),
       model('hopper', hopper),
     ]),
-    pileZone('Col_InputOne', [2.8, 0, 1.0], [2.6, 2.6], [2.4, 2.4], 'in'),
-    pileZone('Col_Output', [2.8, 0, -2.0], [1.6, 1.6], [1.4, 1.4], 'gold'),
+    pileZone('Col_InputOne', [2.8, 0, 1.0], [2.6, 2.6]),
+    pileZone('Col_Output', [2.8, 0, -2.0], [1.6, 1.6]),
     pt('pt_start', [2.1, 0.7, 0.4]), pt('pt_center', [1.1, 0.9, -0.4]), pt('pt_end', [2.8, 0.7, -2.0]),
   ]);
 }
@@ -442,7 +452,7 @@ function goldMine(): N {
     .box([0.1, 1.0, 0.08], [0, 4.4, -0.16], '#6b4320', { rot: [0, 0, 35] }).box([0.8, 0.14, 0.08], [-0.25, 4.72, -0.16], '#9aa3ad', { rot: [0, 0, 35] })
     .poly('dodeca', 0.22, [0.5, 4.2, -0.18], GOLD);
   return node('GoldMine', {}, [
-    pricePad([0, 0, 0], [model('barricade', barricade, { p: [0.5, 0, -11.3] })]),
+    pricePad([0, 0, 0], undefined, [model('barricade', barricade, { p: [0.5, 0, -11.3] })]),
     node('SubGrp', { p: [0.5, 0, -11.3] }, [model('portal', portal)]),
   ]);
 }

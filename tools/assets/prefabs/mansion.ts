@@ -1,4 +1,4 @@
-import { blueprint, pricePad, upgradePad } from '../lib/blocks';
+import { pricePad, upgradePad } from '../lib/blocks';
 import { MeshBuilder, model } from '../lib/mesh';
 import { node, type N, type V3 } from '../lib/tree';
 import { GOLD } from './palette';
@@ -7,7 +7,7 @@ import { GOLD } from './palette';
 
 function part(name: string, pad: [number, number], size: [number, number], sub: N[], extra: N[] = []): N {
   return node(name, {}, [
-    pricePad([pad[0], 0, pad[1]], [blueprint([-pad[0], -pad[1]], size[0], size[1])]),
+    pricePad([pad[0], 0, pad[1]], { center: [-pad[0], -pad[1]], w: size[0], d: size[1] }),
     node('SubGrp', {}, sub),
     ...extra,
   ]);

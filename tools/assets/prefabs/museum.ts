@@ -1,4 +1,4 @@
-import { blueprint, digit, iconQuad, pricePad } from '../lib/blocks';
+import { digit, iconQuad, pricePad } from '../lib/blocks';
 import { MeshBuilder, model, shared, VC } from '../lib/mesh';
 import { node, zoneCollider, type Clip, type N, type Track, type V3 } from '../lib/tree';
 import { itemMakers } from './items';
@@ -116,7 +116,7 @@ function museumItem(k: number): N {
   const pair = (name: string, x: number): N => node(name, { p: [x, 0, -0.025] }, [digit('nub_2', [0.13, 0, 0], 'up'), digit('nub_1', [-0.13, 0, 0], 'up')]);
   const viewing: [number, number][] = k === 1 ? [[-1.7, -1.2], [0.6, -1.5]] : [[-1.7, -1.2], [1.7, -1.2]];
   return node(`MuseumItem_${k}`, {}, [
-    pricePad([0, 0, -2.4], [blueprint([0, 2.4], 2.0, 2.0)]),
+    pricePad([0, 0, -2.4], { center: [0, 2.4], w: 2.0, d: 2.0 }),
     { name: 'Col_Museum', p: [0, 0, -2.4], collider: zoneCollider(2.0, 1.6) },
     node('SubGrp', {}, [
       { name: 'pedestal', mesh: { shape: 'custom', geo: pedestal, material: VC } },
