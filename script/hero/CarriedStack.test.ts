@@ -157,7 +157,12 @@ describe('carried stack', () => {
 
   describe('rebuild at start', () => {
     it('makes [10100, 110001] into a glowing raw red gem at 0 and a dynamite at 0.5, at rest, without a write', () => {
-      const { hero, h } = boot({ storage: save([10100, 110001]) });
+      w = bootHero({ storage: save([10100, 110001]) });
+      const { hero, h } = w;
+      let told = 0;
+      h.engine.stage.on(GameEvent.REFRESH_BAG, {}, () => told++);
+      h.step(1);
+      expect(told).toBe(0);
       expect(hero.bagArr.map(code)).toEqual([10100, 110001]);
       expect(hero.bagArr.every((i) => i!.isEndFly)).toBe(true);
       expect(heights(hero)).toEqual([0, 0.5]);
@@ -169,7 +174,12 @@ describe('carried stack', () => {
     });
 
     it('drops codes that make no item and writes the list once, so codes and items stay index for index', () => {
-      const { hero, h } = boot({ storage: save([10100, 0, -5, 990101, 10133, 110001, 10403]) });
+      w = bootHero({ storage: save([10100, 0, -5, 990101, 10133, 110001, 10403]) });
+      const { hero, h } = w;
+      let told = 0;
+      h.engine.stage.on(GameEvent.REFRESH_BAG, {}, () => told++);
+      h.step(1);
+      expect(told).toBe(1);
       expect(hero.bagArr.map(code)).toEqual([10100, 110001, 10403]);
       expect(GameModel.Inst.bagList).toEqual([10100, 110001, 10403]);
       expect(h.storage.writes.filter((wr) => wr.key === 'Miner-bag').map((wr) => JSON.parse(wr.value).bagList))

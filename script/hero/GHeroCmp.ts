@@ -339,7 +339,7 @@ export class GHeroCmp extends ScriptBase {
 
   /**
    * Rebuilds the stack from the saved codes. A code that makes no item can only come from a damaged
-   * save; it is dropped and the list written once, so codes and items stay index for index.
+   * save; it is dropped and the list written once (and the HUD told), so codes and items stay index for index.
    */
   onInitStartBag(): void {
     const model = GameModel.Inst;
@@ -359,6 +359,8 @@ export class GHeroCmp extends ScriptBase {
     if (kept.length !== model.bagList.length) {
       model.bagList = kept;
       model.setGameBag();
+      // the HUD counted the saved list when it opened
+      engine().stage.emit(GameEvent.REFRESH_BAG);
     }
   }
 

@@ -106,3 +106,26 @@ test('a cancelled touch releases the joystick', async ({ page }) => {
   expect((await node(page, heroPath))!.position).toEqual(at);
   expect((await element(page, 'background'))!.visible).toBe(false);
 });
+
+test('a saved stack is rebuilt on the hero\'s back after a reload, bottom first, and counted by the HUD', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('Miner-bag', JSON.stringify({ bagList: [10100, 0, 110001, 70103] }));
+  });
+  await page.goto('/?test=1&clock=manual');
+  await page.waitForFunction(hook);
+  expect(await stepUntil(page, "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0", 8000)).toBe(true);
+  await step(page, 2);
+  const bagPath = 'spPlayer/' + (await node(page, 'spPlayer'))!.childNames[0] + '/bag';
+  const bag = (await node(page, bagPath))!;
+  expect(bag.childNames).toHaveLength(3);
+  const heights: number[] = [];
+  for (const name of bag.childNames) heights.push(Math.round((await node(page, bagPath + '/' + name))!.position[1] * 1000) / 1000);
+  expect(heights).toEqual([0, 0.5, 0.7]);
+  // the damaged entry is gone from the save, so codes and items stay aligned
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Miner-bag')!).bagList)).toEqual([10100, 110001, 70103]);
+  await step(page, 1);
+  expect((await element(page, 'txt_bag'))!.text).toBe('3/5');
+});
