@@ -14,7 +14,7 @@ import type { PixelLines } from '../scene/lines';
 import type { Emitter3D } from '../scene/effects';
 import { firstCamera } from '../scene/prefab';
 import { GpuCache, MaterialSnapshot } from './gpu-cache';
-import { MergeGroup, type MergeMember } from './static-merge';
+import { MergeGroup, MergeMember } from './static-merge';
 import { srgbToLinear } from './color';
 
 const D2R = Math.PI / 180;
@@ -277,14 +277,15 @@ export class SceneSync {
     if (moved) {
       st.stable = 0;
       st.key = snap.key;
-      if (st.geoKey !== mesh.geometry.key) { st.geoKey = mesh.geometry.key; st.member = null; }
+      st.geoKey = mesh.geometry.key;
+      st.member = null;   // its baked vertices belong to the old place
     } else if (st.stable < STATIC_AFTER) {
       st.stable++;
     }
     if (st.stable >= STATIC_AFTER) {
       const geometry = this._cache.geometry(mesh.geometry);
       if (geometry.getAttribute('position').count <= MERGE_MAX_VERTICES) {
-        st.member ??= { node, geometry, matrix: sm };
+        st.member ??= new MergeMember(node, geometry, sm);
         this._group(snap.key, chunk, m).add(st.member);
         return;
       }
