@@ -94,7 +94,7 @@ function buildGrid(eng: Engine, models: string[], state: AssetViewState): void {
   cam.clearColor = '#a9dcff';
   scene.camera = cam;
   eng.addScene(scene);
-  attachControls(pivot, cam, [-10, 0, 10], 40);
+  attachControls(pivot, cam, [-10, 0, 10], 40, -50);
 }
 
 function buildMap(eng: Engine, state: AssetViewState): void {
@@ -143,13 +143,13 @@ function buildMap(eng: Engine, state: AssetViewState): void {
   if (father && cam) attachControls(father, cam, [8, 0, -32], 250);
 }
 
-/** Looks straight down at the pivot; drag pans, the wheel zooms. */
-function attachControls(pivot: Node3D, cam: Camera3D, at: [number, number, number], height: number): void {
+/** Looks down at the pivot from behind, as the game camera does; drag pans, the wheel zooms. */
+function attachControls(pivot: Node3D, cam: Camera3D, at: [number, number, number], height: number, pitch = -80): void {
   let h = height;
   pivot.localPosition.set(...at);
   const aim = (): void => {
-    cam.localPosition.set(0, h, -h * 0.18);
-    cam.localEuler.set(-80, 180, 0);
+    cam.localPosition.set(0, h, h / Math.tan((pitch * Math.PI) / 180));
+    cam.localEuler.set(pitch, 180, 0);
   };
   aim();
   const w = globalThis as unknown as Window;

@@ -66,28 +66,36 @@ export const TUTORIAL_WALLS: [number, number, number, number][] = [
   [15.5, 21.5, -20.5, -5.0],
 ];
 
+/** A red-and-white striped fence run from (ax, az) to (bx, bz), about 1 high, with posts. */
+function fenceRun(mb: MeshBuilder, ax: number, az: number, bx: number, bz: number): void {
+  const len = Math.hypot(bx - ax, bz - az);
+  const n = Math.max(1, Math.round(len / 2));
+  const yaw = (Math.atan2(bx - ax, bz - az) * 180) / Math.PI;
+  for (let i = 0; i < n; i++) {
+    const t = (i + 0.5) / n;
+    const px = ax + (bx - ax) * t, pz = az + (bz - az) * t;
+    mb.box([0.1, 0.18, len / n], [px, 0.85, pz], i % 2 ? '#f4f1ea' : '#e0262f', { rot: [0, yaw, 0] });
+    mb.box([0.1, 0.18, len / n], [px, 0.45, pz], i % 2 ? '#e0262f' : '#f4f1ea', { rot: [0, yaw, 0] });
+    mb.box([0.12, 1.0, 0.12], [ax + ((bx - ax) * i) / n, 0.5, az + ((bz - az) * i) / n], '#8b929e');
+  }
+  mb.box([0.12, 1.0, 0.12], [bx, 0.5, bz], '#8b929e');
+}
+
 function fence(x0: number, x1: number, z0: number, z1: number): MeshBuilder {
   const mb = new MeshBuilder();
   const w = x1 - x0, d = z1 - z0, cx = (x0 + x1) / 2, cz = (z0 + z1) / 2;
-  if (w > 2 && d > 2) {
-    // a striped crate over the whole rectangle
+  if (w > 2 && d > 2 && w < 4 && d < 4) {
+    // a small square: a striped crate over the whole of it
     mb.box([w - 0.1, 1.0, d - 0.1], [cx, 0.5, cz], '#f4f1ea');
     for (let i = 0; i < 4; i++) mb.box([w, 0.16, d], [cx, 0.15 + i * 0.24, cz], i % 2 ? '#f4f1ea' : '#e0262f');
     mb.box([w * 0.9, 0.04, 0.12], [cx, 1.02, cz], '#e0262f', { rot: [0, 45, 0] }).box([w * 0.9, 0.04, 0.12], [cx, 1.02, cz], '#e0262f', { rot: [0, -45, 0] });
-    return mb;
+  } else if (w > 2 && d > 2) {
+    fenceRun(mb, x0, z0, x1, z0); fenceRun(mb, x1, z0, x1, z1); fenceRun(mb, x1, z1, x0, z1); fenceRun(mb, x0, z1, x0, z0);
+  } else if (w >= d) {
+    fenceRun(mb, x0, cz, x1, cz);
+  } else {
+    fenceRun(mb, cx, z0, cx, z1);
   }
-  const alongX = w >= d;
-  const len = alongX ? w : d;
-  const n = Math.max(1, Math.round(len / 2));
-  for (let i = 0; i < n; i++) {
-    const t = (i + 0.5) / n;
-    const px = alongX ? x0 + w * t : cx, pz = alongX ? cz : z0 + d * t;
-    const seg = len / n;
-    const size: [number, number, number] = alongX ? [seg, 0.18, 0.1] : [0.1, 0.18, seg];
-    mb.box(size, [px, 0.85, pz], i % 2 ? '#f4f1ea' : '#e0262f').box(size, [px, 0.45, pz], i % 2 ? '#e0262f' : '#f4f1ea');
-    if (i % 2 === 0) mb.box([0.12, 1.0, 0.12], [alongX ? x0 + w * (i / n) : cx, 0.5, alongX ? cz : z0 + d * (i / n)], '#8b8f99');
-  }
-  mb.box([0.12, 1.0, 0.12], [alongX ? x1 : cx, 0.5, alongX ? cz : z1], '#8b8f99');
   return mb;
 }
 
