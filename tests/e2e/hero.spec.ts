@@ -88,7 +88,7 @@ test('the joystick walks the hero until the walls of the start area stop it, and
   expect(await page.evaluate(() => (globalThis as any).__engine.errors())).toEqual([]);
 });
 
-test('a cancelled touch releases the joystick', async ({ page }) => {
+test('a cancelled touch and the loss of focus release the joystick', async ({ page }) => {
   await page.goto('/');
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => localStorage.clear());
@@ -105,6 +105,22 @@ test('a cancelled touch releases the joystick', async ({ page }) => {
   await step(page, 10);
   expect((await node(page, heroPath))!.position).toEqual(at);
   expect((await element(page, 'background'))!.visible).toBe(false);
+
+  // losing the window's focus mid-drag releases it too (a real pointer: the stage is 0.52 CSS pixels a point)
+  await page.mouse.move(195, 572);
+  await page.mouse.down();
+  await step(page, 1);
+  await page.mouse.move(195, 676);
+  await step(page, 5);
+  expect((await element(page, 'background'))!.visible).toBe(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  await step(page, 1);
+  const left = (await node(page, heroPath))!.position;
+  await step(page, 10);
+  expect((await node(page, heroPath))!.position).toEqual(left);
+  expect(left[2]).toBeLessThan(at[2]);
+  expect((await element(page, 'background'))!.visible).toBe(false);
+  await page.mouse.up();
 });
 
 test('a saved stack is rebuilt on the hero\'s back after a reload, bottom first, and counted by the HUD', async ({ page }) => {
