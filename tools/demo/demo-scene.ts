@@ -33,7 +33,7 @@ export function buildDemoScene(rocks: number): Scene3D {
         camera: { fov: DEMO_CAMERA.fov, near: 0.3, far: 200, clear: 'color', clearColor: '#8fbbe6' } },
       { name: 'sun', r: [-55, 160, 0], light: { type: 'directional', intensity: 0.75, color: '#fff4e0' } },
       { name: 'ground', mesh: { shape: 'plane', size: [30, 30], material: { type: 'lambert', color: '#cdb88c' } } },
-      { name: 'marker', p: [0, 0.6, 0], mesh: { shape: 'box', size: [2.4, 1.2, 2.4], material: { type: 'basic', color: '#e0262f' } } },
+      { name: 'marker', p: [0, 0.6, 0], collider: { shape: 'box', center: [0, 0.4, 0], size: [2.4, 2, 2.4] }, mesh: { shape: 'box', size: [2.4, 1.2, 2.4], material: { type: 'basic', color: '#e0262f' } } },
       { name: 'rocks' },
       { name: 'beacon', p: [-2.6, 0, -3], animator: { autoPlay: 'spin', clips: { spin: { duration: 2000, loop: true, tracks: [
           { path: 'head', prop: 'r.y', keys: [[0, 0], [2000, 360]] },

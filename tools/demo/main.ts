@@ -1,5 +1,5 @@
 // Browser entry of the 3D test scene:
-// /tools/demo/index.html[?rocks=N][&view=1][&test=1&clock=manual][&debug=true]
+// /tools/demo/index.html[?rocks=N][&view=1][&stats=1][&colliders=1][&test=1&clock=manual][&debug=true]
 import { createEngine, browserPlatform, View3D } from '../../engine/index';
 import { buildDemoScene, buildViewScene } from './demo-scene';
 
@@ -9,6 +9,7 @@ const engine = createEngine({
   platform: browserPlatform(),
   testHook: query.get('test') === '1',
   clockMode: query.get('clock') === 'manual' ? 'manual' : 'realtime',
+  debug: { stats: query.get('stats') === '1', colliders: query.get('colliders') === '1' },
 });
 engine.addScene(buildDemoScene(rocks));
 if (query.get('view') === '1') {
