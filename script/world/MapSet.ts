@@ -329,6 +329,8 @@ export class MapSet {
    * ahead; the new stage itself only when `isReveal` says so (some raisers reveal it their own way).
    */
   onSetOpenIndex(stage: number, isReveal: boolean, orEqual = false): boolean {
+    // A stage read from a broken name must not reach the save.
+    if (!Number.isInteger(stage)) return false;
     const model = GameModel.Inst;
     const old = model.openIndex;
     if (old > stage || (old === stage && !orEqual)) return false;

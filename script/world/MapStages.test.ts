@@ -118,10 +118,17 @@ describe('raising the main stage', () => {
     expect(raised).toBe(from < to || (from === to && to >= 12));
   });
 
-  it('a raise to a lower stage does nothing', () => {
+  it('a raise to a lower stage, or to one that is not a whole number, does nothing', () => {
     const mapSet = atStage(5);
-    expect(mapSet.onSetOpenIndex(4, true)).toBe(false);
+    const writes = cityWrites().length;
+    expect([
+      mapSet.onSetOpenIndex(4, true),
+      mapSet.onSetOpenIndex(Number.NaN, true, true),
+      mapSet.onOpenNextCityAfter(Number.NaN),
+      mapSet.onSetOpenIndex(Number.POSITIVE_INFINITY, true),
+    ]).toEqual([false, false, false, false]);
     expect(GameModel.Inst.openIndex).toBe(5);
+    expect(cityWrites().slice(writes)).toEqual([]);
   });
 });
 
