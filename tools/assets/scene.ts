@@ -7,7 +7,7 @@ import { TEX } from './tex3d';
 // The map scene: fixed ground and decorations, the gold places, the museum gate and board,
 // the mansion ground and gate, the camera rig and the sun.
 
-export const SCENE_SETTINGS: SceneSettings = { ambient: '#fff4e0', ambientIntensity: 0.65, background: '#a9dcff' };
+export const SCENE_SETTINGS: SceneSettings = { ambient: '#fff4e0', ambientIntensity: 0.75, background: '#a9dcff' };
 
 /** World x and z of the 27 gold spots, in number order. */
 export const GOLD_SPOTS: [number, number][] = [
@@ -241,6 +241,8 @@ export function buildScene(): N {
       { name: 'Main Camera', p: [0, 16.8, -14], r: [-50, 180, 0], camera: { fov: 60, near: 0.3, far: 1200, clear: 'color', clearColor: '#a9dcff' } },
       node('pt_gold', { p: [-1.5, 11.9, -4.3] }),
     ]),
-    { name: 'sun', r: [-50, 45, 0], light: { type: 'directional', color: '#fff1d6', intensity: 1.6 } },
+    { name: 'sun', r: [-50, 45, 0], light: { type: 'directional', color: '#fff1d6', intensity: 1.5 } },
+    // a soft fill from behind the camera, so the faces turned to the player are not left in shade
+    { name: 'fill', r: [-35, 200, 0], light: { type: 'directional', color: '#dfe9ff', intensity: 0.45 } },
   ]);
 }
