@@ -131,14 +131,17 @@ export class GpuCache {
     if (url) {
       const base = this._baseTexture(url);
       if (base) {
-        texture = base.clone();   // shares the image source: one upload per image
+        // a clone shares the image source; copying marks the source dirty, which would upload the
+        // pixels again for every offset, so its version is put back: one upload per image
+        const version = base.source.version;
+        texture = base.clone();
         const wrap = m.wrap === 'clamp' ? ClampToEdgeWrapping : RepeatWrapping;
         texture.wrapS = wrap; texture.wrapT = wrap;
         if (m.filter === 'nearest') { texture.magFilter = NearestFilter; texture.minFilter = NearestFilter; }
         else { texture.magFilter = LinearFilter; texture.minFilter = LinearMipmapLinearFilter; }
         texture.repeat.set(m.tiling.x, m.tiling.y);
         texture.offset.set(m.offset.x, m.offset.y);
-        texture.needsUpdate = true;
+        base.source.version = version;
       }
     }
     const common = {

@@ -166,3 +166,20 @@ describe('scene mirror', () => {
     expect([sync.camera?.fov, sync.camera?.aspect]).toEqual([30, 2]);
   });
 });
+
+describe('texture sharing', () => {
+  it('gives each offset its own texture transform without asking for the image to be uploaded again', () => {
+    const image = { width: 2, height: 2 };
+    const cache = new GpuCache({ get: <T>() => ({ width: 2, height: 2, bitmap: image }) as T });
+    const state = (u: number) => new MaterialState({ type: 'basic', texture: 'res/tex3d/belt.png', offset: [0, u] });
+    const a = cache.acquire('a', state(0)) as MeshStandardMaterial;
+    const source = a.map!.source;
+    const uploadsAsked = source.version;
+    const b = cache.acquire('b', state(0.25)) as MeshStandardMaterial;
+    const c = cache.acquire('c', state(1.5)) as MeshStandardMaterial;
+    expect([b.map!.source, c.map!.source]).toEqual([source, source]);
+    expect([a.map!.offset.y, b.map!.offset.y, c.map!.offset.y]).toEqual([0, 0.25, 1.5]);
+    expect(source.version).toBe(uploadsAsked);
+    expect(b.map!.wrapT).toBe(a.map!.wrapT);
+  });
+});
