@@ -51,6 +51,10 @@ export class GpuCache {
     let g = this._geometries.get(ref.key);
     if (!g) {
       g = buildGeometry(ref);
+      if (!g.getAttribute('color')) {
+        // white, so a vertex-coloured material on a plain primitive shows its colour instead of black
+        g.setAttribute('color', new BufferAttribute(new Float32Array(g.getAttribute('position').count * 3).fill(1), 3));
+      }
       this._geometries.set(ref.key, g);
     }
     return g;
