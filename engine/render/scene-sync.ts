@@ -1,6 +1,8 @@
 // Mirrors one live Scene3D into a flat three.Scene once per render. Mesh nodes
-// with the same geometry and the same effective material state are drawn as
-// one instanced draw per world chunk; everything else gets an object per node.
+// that keep still share one baked geometry per material state and world chunk
+// (static-merge.ts); moving ones with the same geometry and material state are
+// drawn as one instanced draw per chunk. Lines, particles, lights and cameras
+// get an object per node.
 import {
   AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
   HemisphereLight, InstancedMesh, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
