@@ -145,7 +145,7 @@ export class GpuCache {
         else { texture.magFilter = LinearFilter; texture.minFilter = LinearMipmapLinearFilter; }
         texture.repeat.set(m.tiling.x, m.tiling.y);
         texture.offset.set(m.offset.x, m.offset.y);
-        base.source.version = version;
+        (base.source as { version: number }).version = version;
       }
     }
     const common = {

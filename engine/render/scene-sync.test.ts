@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { InstancedMesh, LineSegments, Points, type Material, type MeshStandardMaterial } from 'three';
+import { DirectionalLight, InstancedMesh, LineSegments, Mesh, Points, Vector3, type Material, type MeshStandardMaterial } from 'three';
 import { Node3D, Scene3D } from '../scene/node';
 import { Camera3D } from '../scene/camera';
+import { Light3D } from '../scene/light';
 import { MeshData, MaterialState, geometryRef } from '../scene/material';
 import { PixelLines } from '../scene/lines';
 import { GpuCache } from './gpu-cache';
 import { LinePools, SceneSync, CHUNK_SIZE, STATIC_AFTER } from './scene-sync';
-import { Mesh } from 'three';
 
 // The mirror runs without a GL context, so batching can be checked in Node.
 const rockGeo = geometryRef({ shape: 'sphere', radius: 0.4, segments: 6 });
@@ -153,6 +153,17 @@ describe('scene mirror', () => {
     };
     expect(outward(tri(0), [3, 4, 5])).toBe(true);
     expect(outward(tri(half), [1, 0, 0])).toBe(true);
+  });
+
+  it('shines a directional light along its node\'s −Z', () => {
+    const { sync, scene } = world(0);
+    const sun = scene.addChild(new Light3D('sun'));
+    sun.setEuler(-90, 0, 0);            // pitched straight down
+    sync.sync(1, 800);
+    const light = sync.scene.children.find((o) => o instanceof DirectionalLight) as DirectionalLight;
+    // three lights the side that faces from the target toward the light's position
+    const towardLight = new Vector3().setFromMatrixPosition(light.matrixWorld).sub(new Vector3().setFromMatrixPosition(light.target.matrixWorld));
+    expect(towardLight.toArray().map((x) => Math.round(x * 1000) / 1000)).toEqual([0, 1, 0]);
   });
 
   it('uses the scene camera, else the first camera breadth-first', () => {
