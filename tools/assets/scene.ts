@@ -67,11 +67,11 @@ function museumHall(): MeshBuilder {
   const wall = '#e8dcc8', wallH = 3.2;
   mb.box([0.4, wallH, 20.0], [-19.2, wallH / 2, -24.5], wall);           // east wall, south of the doorway
   mb.box([0.4, wallH, 3.0], [-19.2, wallH / 2, -9.0], wall);             // east wall, north of the doorway
-  mb.box([40.4, wallH, 0.4], [-39.2, wallH / 2, -34.7], wall);           // back (south) wall
+  mb.box([40.4, 0.8, 0.4], [-39.2, 0.4, -34.7], wall);                  // a low parapet on the camera side
   mb.box([0.4, wallH, 27.4], [-59.2, wallH / 2, -21.0], wall);           // west wall
-  mb.box([40.4, 0.6, 0.4], [-39.2, 0.3, -7.3], wall);                    // a low parapet on the camera side
-  for (let x = -57; x <= -21; x += 4) mb.cyl(0.3, 0.34, wallH + 0.6, [x, (wallH + 0.6) / 2, -7.3], '#ffffff', { seg: 8 });
-  mb.box([40.8, 0.4, 1.0], [-39.2, wallH + 0.8, -7.3], '#d9cbb0');
+  mb.box([40.4, wallH, 0.4], [-39.2, wallH / 2, -7.3], wall);            // the far wall behind a row of columns
+  for (let x = -57; x <= -21; x += 4) mb.cyl(0.3, 0.34, wallH + 0.6, [x, (wallH + 0.6) / 2, -7.35], '#ffffff', { seg: 8 });
+  mb.box([40.8, 0.4, 1.4], [-39.2, wallH + 0.8, -7.5], '#d9cbb0');
   mb.box([0.6, 0.6, 4.4], [-19.2, wallH + 0.2, -12.5], '#c9a04a');     // lintel over the doorway
   return mb;
 }

@@ -1,7 +1,8 @@
 import { Camera3D, Light3D, Node3D, Scene3D, unzip, type Engine } from '../../engine/index';
 
 // Dev page `?view=assets`: every prefab of the package in a grid (drag to pan, wheel to zoom), or with
-// `&show=map` the whole map scene from above with every map entry placed, every area open.
+// `&show=map` the whole map scene from above with every map entry placed, every area open;
+// `&at=x,z&h=height` starts the view over another spot.
 
 interface MapEntry { n: string; p: [number, number, number] }
 interface MapLine extends MapEntry { line: MapEntry[] }
@@ -140,13 +141,17 @@ function buildMap(eng: Engine, state: AssetViewState): void {
   const father = scene.findByName('CameraFather');
   const cam = scene.findByName('Main Camera') as Camera3D | null;
   eng.addScene(scene);
-  if (father && cam) attachControls(father, cam, [8, 0, -32], 250);
+  if (father && cam) attachControls(father, cam, [8, 0, -32], 250, -50);
 }
 
 /** Looks down at the pivot from behind, as the game camera does; drag pans, the wheel zooms. */
 function attachControls(pivot: Node3D, cam: Camera3D, at: [number, number, number], height: number, pitch = -80): void {
-  let h = height;
+  // &at=x,z and &h=height start the view elsewhere
+  const q = new URLSearchParams((globalThis as { location?: { search: string } }).location?.search ?? '');
+  const start = (q.get('at') ?? '').split(',').map(Number);
+  let h = Number(q.get('h')) || height;
   pivot.localPosition.set(...at);
+  if (start.length === 2 && start.every(Number.isFinite)) pivot.localPosition.set(start[0], 0, start[1]);
   const aim = (): void => {
     cam.localPosition.set(0, h, h / Math.tan((pitch * Math.PI) / 180));
     cam.localEuler.set(pitch, 180, 0);

@@ -110,7 +110,9 @@ function museumItem(k: number): N {
   const [type, colour] = EXHIBITS[k - 1];
   const pedestal = shared('pedestal', () => new MeshBuilder()
     .box([2.0, 0.12, 2.0], [0, 0.06, 0], '#d9d2c5').box([1.3, 0.9, 1.3], [0, 0.55, 0], '#f7f5f0').box([1.45, 0.1, 1.45], [0, 1.0, 0], '#e8e2d6')
-    .box([1.4, 0.06, 1.4], [0, 2.32, 0], GOLD));
+    // a thin brass frame along the top edges of the glass, open so the piece shows from above
+    .box([1.4, 0.06, 0.06], [0, 2.32, 0.67], GOLD).box([1.4, 0.06, 0.06], [0, 2.32, -0.67], GOLD)
+    .box([0.06, 0.06, 1.4], [0.67, 2.32, 0], GOLD).box([0.06, 0.06, 1.4], [-0.67, 2.32, 0], GOLD));
   const face = shared('exhibitSign', () => new MeshBuilder().box([1.6, 0.7, 0.06], [0, 0, 0.03], '#b8862b').box([1.5, 0.6, 0.02], [0, 0, -0.005], '#3a2a1a')
     .box([0.08, 0.8, 0.08], [0, -0.45, 0.06], '#8a6420').box([0.06, 0.34, 0.01], [-0.27, 0, -0.02], '#ffffff', { rot: [0, 0, -20] }));
   const pair = (name: string, x: number): N => node(name, { p: [x, 0, -0.025] }, [digit('nub_2', [0.13, 0, 0], 'up'), digit('nub_1', [-0.13, 0, 0], 'up')]);
