@@ -461,3 +461,41 @@ describe('positions in the built world', () => {
     expect(Math.max(Math.abs(p.x), Math.abs(p.y))).toBeLessThan(1);
   });
 });
+
+describe('model sizes', () => {
+  const bounds = (f: FileJson): { min: number[]; max: number[] } => {
+    const min = [Infinity, Infinity, Infinity], max = [-Infinity, -Infinity, -Infinity];
+    for (const v of walk(f.root)) {
+      const g = v.node.mesh?.geometry ? f.geometries![v.node.mesh.geometry] : undefined;
+      if (!g) continue;
+      for (let i = 0; i < g.positions.length; i += 3) {
+        const p = worldPos(v.world, [g.positions[i], g.positions[i + 1], g.positions[i + 2]]);
+        for (let k = 0; k < 3; k++) { min[k] = Math.min(min[k], p[k]); max[k] = Math.max(max[k], p[k]); }
+      }
+    }
+    return { min, max };
+  };
+
+  it.each([['rocks', 2.5, 2.5], ['rockm', 5.0, 2.5], ['rockb', 6.6, 3.0]] as [string, number, number][])('%s_1..6 fit the holder footprint %s x %s', (prefix, w, d) => {
+    for (let t = 1; t <= 6; t++) {
+      const { min, max } = bounds(load(`h51/${prefix}_${t}.lh`));
+      expect(Math.max(-min[0], max[0]), `${prefix}_${t}`).toBeLessThanOrEqual(w / 2);
+      expect(Math.max(-min[2], max[2]), `${prefix}_${t}`).toBeLessThanOrEqual(d / 2);
+    }
+  });
+
+  const STACK: [RegExp, number][] = [[/Dynamite_1/, 0.2], [/Dynamite_[23]/, 0.8], [/^h52\/(r|qi|p|d|b|g)_\d/, 0.5], [/earing/, 0.2], [/necklace/, 0.1],
+    [/ring\.lh$/, 0.3], [/mine_0/, 0.4], [/mine_1/, 0.2], [/hand_/, 0.2], [/cup_/, 0.5], [/hat_/, 0.4]];
+  it('keeps every item within 0.55 across, standing on y 0 and no taller than its stack height', () => {
+    const items = readFileSync(join(PUBLIC_DIR, 'version.json'), 'utf8').match(/h52\/[^"]+\.lh/g)!.filter((p, i, a) => a.indexOf(p) === i && p !== 'h52/resGrp.lh');
+    expect(items).toHaveLength(65);
+    for (const p of items) {
+      const { min, max } = bounds(load(p));
+      const h = STACK.find(([re]) => re.test(p))![1];
+      expect(Math.max(max[0] - min[0], max[2] - min[2]), p).toBeLessThanOrEqual(0.55);
+      expect(max[1], p).toBeLessThanOrEqual(h + 0.005);
+      expect(max[1], p).toBeGreaterThan(h * 0.7);
+      expect(min[1], p).toBeGreaterThan(-0.02);
+    }
+  });
+});

@@ -30,6 +30,13 @@ export interface PartOpts { rot?: V3; scale?: V3 | number; seg?: number; jitter?
 
 export class MeshBuilder {
   private readonly parts: BufferGeometry[] = [];
+  private _fit: [number, number, number] | null = null;
+
+  /** Scales the finished model down (never up) to lie within x ±halfX, z ±halfZ and below y = height. */
+  fit(halfX: number, halfZ: number, height: number): this {
+    this._fit = [halfX, halfZ, height];
+    return this;
+  }
 
   get empty(): boolean { return this.parts.length === 0; }
 
@@ -118,6 +125,13 @@ export class MeshBuilder {
     if (!this.parts.length) throw new Error('MeshBuilder: nothing to build');
     const merged = mergeVertices(mergeGeometries(this.parts, false), 1e-4);
     const pos = merged.getAttribute('position');
+    if (this._fit) {
+      let mx = 0, mz = 0, my = 0;
+      for (let i = 0; i < pos.count; i++) { mx = Math.max(mx, Math.abs(pos.getX(i))); mz = Math.max(mz, Math.abs(pos.getZ(i))); my = Math.max(my, pos.getY(i)); }
+      const [hx, hz, hy] = this._fit;
+      const sx = Math.min(1, hx / mx), sz = Math.min(1, hz / mz), sy = Math.min(1, hy / my);
+      for (let i = 0; i < pos.count; i++) pos.setXYZ(i, pos.getX(i) * sx, pos.getY(i) * sy, pos.getZ(i) * sz);
+    }
     const col = merged.getAttribute('color');
     const idx = merged.getIndex();
     return {

@@ -59,23 +59,26 @@ function typedRock(size: 0 | 1 | 2, t: number): MeshBuilder {
   blobs.forEach(([x, y, z, r], i) => {
     mb.poly('dodeca', r, [x, y, z], i % 2 ? ROCK_DARK : ROCK, { scale: [1.1, size === 2 ? 1.0 : 0.95, 0.95], jitter: r * 0.3, seed: 17 + i + t * 3 + size * 11 });
   });
-  const crystals = size === 0 ? 6 : size === 1 ? 9 : 13;
+  const crystals = size === 0 ? 9 : size === 1 ? 14 : 20;
   const tip = t === 4 ? g.rim : g.light;
   for (let i = 0; i < crystals; i++) {
     const [bx, by, bz, br] = blobs[i % blobs.length];
-    const a = rnd() * Math.PI * 2;
-    const up = 0.35 + rnd() * 0.5;
+    // most crystals face up and toward the camera (-z), so the colour reads from the player's view
+    const a = rnd() < 0.7 ? Math.PI * (1.1 + rnd() * 0.8) : rnd() * Math.PI * 2;
+    const up = 0.4 + rnd() * 0.45;
     const dir: V3 = [Math.cos(a) * (1 - up), up, Math.sin(a) * (1 - up)];
     const len = Math.hypot(...dir);
     const n: V3 = [dir[0] / len, dir[1] / len, dir[2] / len];
-    const at: V3 = [bx + n[0] * br * 0.75, by + n[1] * br * 0.75, bz + n[2] * br * 0.75];
+    const at: V3 = [bx + n[0] * br * 0.8, by + n[1] * br * 0.8, bz + n[2] * br * 0.8];
     const rz = -(Math.atan2(n[0], n[1]) * 180) / Math.PI;
     const rx = (Math.atan2(n[2], n[1]) * 180) / Math.PI;
-    const r = (size === 2 ? 0.3 : 0.22) * (0.8 + rnd() * 0.5);
-    const h = r * (2.2 + rnd());
+    const r = (size === 2 ? 0.34 : 0.26) * (0.8 + rnd() * 0.5);
+    const h = r * (2.0 + rnd() * 1.2);
     mb.lathe([[0, -r], [r, -r * 0.5], [r, h], [0, h + r * 1.5]], at, i % 3 === 0 ? tip : g.hue, { seg: 6, rot: [rx, 0, rz] });
   }
-  return mb;
+  // within the holder's footprint, at the height the rock is known by
+  const [fw, fd] = size === 0 ? [2.4, 2.4] : size === 1 ? [4.8, 2.4] : [6.4, 2.9];
+  return mb.fit(fw / 2, fd / 2, [2.1, 2.3, 3.6][size]);
 }
 
 function slot(kind: 'SlotOne' | 'SlotTwo' | 'SlotThree'): N {

@@ -54,7 +54,9 @@ function gemModel(t: number, level: number): N {
   const g = GEMS[t];
   const key = `gem:${t}:${level}`;
   const make = [() => raw(g, 11 + t), () => sorted(g), () => shaped(g), () => brilliant(g)][level];
-  return sharedModel(`${GEM_CODES[t]}_${level}`, key, make, { glow: level === 1 || level === 3 });
+  // each level a little wider than the one before, all 0.5 tall at most
+  const half = [0.22, 0.235, 0.25, 0.27][level];
+  return sharedModel(`${GEM_CODES[t]}_${level}`, key, () => make().fit(half, half, 0.5), { glow: level === 1 || level === 3 });
 }
 
 function earrings(g: GemColour): MeshBuilder {
@@ -152,21 +154,26 @@ function dynamite(level: number): MeshBuilder {
   return mb;
 }
 
+/** An item model within 0.55 across and its stack height. */
+function item(name: string, key: string, height: number, make: () => MeshBuilder): N {
+  return sharedModel(name, key, () => make().fit(0.27, 0.27, height));
+}
+
 /** Every "h52/" file, keyed by path, in their load order. */
 export function itemPrefabs(): [string, N][] {
   const out: [string, N][] = [['h52/resGrp.lh', node('resGrp')]];
-  for (let l = 1; l <= 3; l++) out.push([`h52/Dynamite_${l}.lh`, sharedModel(`Dynamite_${l}`, `dyn:${l}`, () => dynamite(l))]);
+  for (let l = 1; l <= 3; l++) out.push([`h52/Dynamite_${l}.lh`, item(`Dynamite_${l}`, `dyn:${l}`, l === 1 ? 0.2 : 0.8, () => dynamite(l))]);
   for (let t = 0; t < 6; t++) for (let l = 0; l <= 3; l++) out.push([`h52/${GEM_CODES[t]}_${l}.lh`, gemModel(t, l)]);
   for (let t = 0; t < 6; t++) {
     const g = GEMS[t];
-    out.push([`h52/${JEWEL_WORDS[t]}earing.lh`, sharedModel('earring', `ear:${t}`, () => earrings(g))]);
-    out.push([`h52/${NECKLACE_WORDS[t]}necklace.lh`, sharedModel('necklace', `neck:${t}`, () => necklace(g))]);
-    out.push([`h52/${NECKLACE_WORDS[t]}ring.lh`, sharedModel('ring', `ring:${t}`, () => ring(g))]);
+    out.push([`h52/${JEWEL_WORDS[t]}earing.lh`, item('earring', `ear:${t}`, 0.2, () => earrings(g))]);
+    out.push([`h52/${NECKLACE_WORDS[t]}necklace.lh`, item('necklace', `neck:${t}`, 0.1, () => necklace(g))]);
+    out.push([`h52/${NECKLACE_WORDS[t]}ring.lh`, item('ring', `ring:${t}`, 0.3, () => ring(g))]);
   }
-  out.push(['h52/mine_0.lh', sharedModel('ore', 'ore', ore)], ['h52/mine_1.lh', sharedModel('bar', 'bar', bar)]);
-  for (let t = 0; t < 6; t++) out.push([`h52/hand_${t + 1}.lh`, sharedModel('bracelet', `brace:${t}`, () => bracelet(GEMS[t]))]);
-  for (let t = 0; t < 6; t++) out.push([`h52/cup_${t + 1}.lh`, sharedModel('goblet', `cup:${t}`, () => goblet(GEMS[t]))]);
-  for (let t = 0; t < 6; t++) out.push([`h52/hat_${t + 1}.lh`, sharedModel('crown', `crown:${t}`, () => crown(GEMS[t]))]);
+  out.push(['h52/mine_0.lh', item('ore', 'ore', 0.4, ore)], ['h52/mine_1.lh', item('bar', 'bar', 0.2, bar)]);
+  for (let t = 0; t < 6; t++) out.push([`h52/hand_${t + 1}.lh`, item('bracelet', `brace:${t}`, 0.2, () => bracelet(GEMS[t]))]);
+  for (let t = 0; t < 6; t++) out.push([`h52/cup_${t + 1}.lh`, item('goblet', `cup:${t}`, 0.5, () => goblet(GEMS[t]))]);
+  for (let t = 0; t < 6; t++) out.push([`h52/hat_${t + 1}.lh`, item('crown', `crown:${t}`, 0.4, () => crown(GEMS[t]))]);
   return out;
 }
 

@@ -25,5 +25,5 @@ export const GEMS: GemColour[] = [
 export const GOLD = '#d9a21e';
 export const GOLD_LIGHT = '#f2c94c';
 export const SILVER = '#d6dce4';
-export const ROCK = '#8f8578';
-export const ROCK_DARK = '#6e655b';
+export const ROCK = '#a39a8e';
+export const ROCK_DARK = '#8a8175';
