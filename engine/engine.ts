@@ -178,6 +178,7 @@ class EngineImpl implements Engine {
         platform: p,
         deliver: (fn) => this._posts.push(this, fn),
         timers: this._timers,
+        frame: () => this._clock.frame,
         buildTemplate: (url, json) => {
           const parsed = parseNodeTree(json);
           if (!parsed.ok) return { ok: false, reason: parsed.reason };

@@ -51,6 +51,18 @@ describe('loader', () => {
     h.step(1);
     expect(log).toEqual(['cached', 'all []']);
     expect(h.files.requests.filter((u) => u === 'a.json')).toHaveLength(1);
+
+    // asked for in the input phase, a cached entry and an empty list still wait for the next frame
+    log.length = 0;
+    e.events.on('visible', log, () => {
+      const asked = e.clock.frame;
+      e.loader.load('a.json', { onComplete: () => log.push('cached in frame +' + (e.clock.frame - asked)) });
+      e.loader.load([], { onComplete: () => log.push('empty in frame +' + (e.clock.frame - asked)) });
+    });
+    h.setHidden(true);
+    h.setHidden(false);
+    h.step(2);
+    expect(log).toEqual(['cached in frame +1', 'empty in frame +1', 'all []']);
   });
 
   it('fetches a duplicate url once and serves every entry and request in order', () => {
@@ -133,9 +145,7 @@ describe('loader', () => {
     h.files.setChunks('c.bin', 3);
     e.loader.load('c.bin', { onProgress: (f) => progress.push(Number(f.toFixed(3))) });
     h.step(3);
-    expect(progress[progress.length - 1]).toBe(1);
-    expect(progress.length).toBe(3);
-    expect(progress).toEqual([...progress].sort());
+    expect(progress).toEqual([0.333, 0.667, 1]);   // bytes received over bytes expected, then 1
 
     h.net.route('https://slow.example/', () => 'hang');
     let result: unknown = null;

@@ -41,6 +41,8 @@ export interface LoaderDeps {
   platform: Platform;
   deliver: (fn: () => void) => void;
   timers: Timers;
+  /** The clock's current frame: what settles without a fetch still waits for a later frame than its load(). */
+  frame?: () => number;
   /** Parses and validates a node-tree file; the template is built once its textures settle. */
   buildTemplate: (url: string, json: unknown) => TemplateBuild | TemplateFailure;
 }
@@ -141,12 +143,12 @@ export class ResourceLoader extends Emitter implements Loader {
     };
     if (req.hold) this._pendingHeld++;
     if (norm.length === 0) {
-      this._deps.deliver(() => this._complete(req));
+      this._deliverLater(() => this._complete(req));
       return;
     }
     norm.forEach((n, index) => {
       if (this._cache.has(n.url)) {
-        this._deps.deliver(() => this._settleEntry(req, index, { ok: true }));
+        this._deliverLater(() => this._settleEntry(req, index, { ok: true }));
         return;
       }
       const timeout = opts?.timeoutMs !== undefined ? opts.timeoutMs : isAbsoluteUrl(n.url) ? 10000 : null;
@@ -231,6 +233,18 @@ export class ResourceLoader extends Emitter implements Loader {
     this.offAll();
   }
 
+  /**
+   * The next deliveries phase of a later frame: a load() made in the input phase
+   * would otherwise settle in the deliveries phase of its own frame.
+   */
+  private _deliverLater(fn: () => void): void {
+    const frameOf = this._deps.frame;
+    if (!frameOf) { this._deps.deliver(fn); return; }
+    const asked = frameOf();
+    const run = (): void => { if (frameOf() === asked) this._deps.deliver(run); else fn(); };
+    this._deps.deliver(run);
+  }
+
   // --- flights -------------------------------------------------------------------------------------
 
   private _flight(url: string, type: ResType, timeoutMs: number | null): Flight {
@@ -279,7 +293,7 @@ export class ResourceLoader extends Emitter implements Loader {
         done: (r) => this._deps.deliver(() => this._onFetched(f, r)),
       });
     } catch (err) {
-      this._deps.deliver(() => this._finish(f, { ok: false, reason: 'request failed: ' + String(err) }));
+      this._deliverLater(() => this._finish(f, { ok: false, reason: 'request failed: ' + String(err) }));
     }
   }
 
@@ -288,7 +302,7 @@ export class ResourceLoader extends Emitter implements Loader {
     f.received = received;
     f.total = total;
     for (const w of f.waiters) {
-      w.req.fractions[w.index] = total > 0 ? Math.min(1, received / total) * 0.999 : 0;
+      w.req.fractions[w.index] = total > 0 ? Math.min(1, received / total) : 0;
       this._progressed.add(w.req);
     }
   }
