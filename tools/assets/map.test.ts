@@ -147,6 +147,9 @@ describe('the rock field geometry', () => {
     expect(rockAt(6, video[0])?.n).toBe('RockSmall_Mine_2');
     expect(Math.abs(map.rockGrp[2].p[2] - hire[2])).toBeLessThan(0.5);
     expect(rockAt(2, hire[0])?.n).toBe('RockSmall_Mine_0');
+    // out of touch while the rock stands: hold-pad half width plus the hero's radius inside the rock's footprint
+    expect(1.25 - Math.max(Math.abs(video[0] - 2.5), Math.abs(video[2] - 16))).toBeGreaterThanOrEqual(0.7 + 0.3);
+    expect(1.25 - Math.max(Math.abs(hire[0] - 5), Math.abs(hire[2] - 6))).toBeGreaterThanOrEqual(0.5 + 0.3);
     const reaches = (line: number, x: number, rx: number) => (x - rx) ** 2 + (map.rockGrp[line].p[2] - map.slotGrp[line].p[2]) ** 2 < REACH2;
     expect(reaches(6, 0, 2.5)).toBe(true);
     expect(reaches(2, 7.5, 5)).toBe(true);

@@ -442,6 +442,26 @@ describe('positions in the built world', () => {
     }
   });
 
+  it('lets the town and each area plane overlap only in the area\'s gate lane or entrance', () => {
+    const lanes: [[number, number][], [number, number, number, number]][] = [
+      [MUSEUM, [-19.3, -19.0, -14.5, -10.5]], [MANSION_PLANE, [22.6, 22.8, -30, -26]], [GOLD, [-4, 4, -57.5, -56.5]]];
+    for (const [area, [x0, x1, z0, z1]] of lanes) {
+      for (let x = -60; x <= 77; x += 0.1) for (let z = -108; z <= 41; z += 0.5) {
+        if (ptInPolygon(x, z, TOWN) && ptInPolygon(x, z, area)) expect(x >= x0 - 1e-9 && x < x1 && z >= z0 && z < z1, `${x.toFixed(1)}, ${z}`).toBe(true);
+      }
+    }
+  });
+
+  it('keeps upgrade pads shown after a purchase off the price pad they replace', () => {
+    const half = (pad: NodeJson, f: FileJson) => Math.max(...f.geometries![kids(pad)[0].mesh!.geometry!].positions.filter((_, i) => i % 3 === 0));
+    for (const r of REFINERS) {
+      const f = files.get(`h51/${r}.lh`)!;
+      const lock = child(f.root, 'LockGrp')!, shaping = child(f.root, 'Col_UpgradeShaping')!;
+      const gap = Math.abs(lock.p![0] - shaping.p![0]);
+      expect(gap, r).toBeGreaterThanOrEqual(half(lock, f) + half(shaping, f));
+    }
+  });
+
   it('keeps the house price pad away from its level pad', () => {
     const house = root('MansionHouse');
     const a = child(house, 'LockGrp')!.p!, b = child(house, 'Col_UpgradeMansion')!.p!;
