@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Node3D, Scene3D, Vec3 } from '../index';
 import { MaterialState, MeshData, geometryRef } from './material';
 
@@ -88,8 +88,20 @@ describe('nodes', () => {
     expect([r.a.destroyed, r.aby.destroyed, r.a.parent, r.root.children.includes(r.a)]).toEqual([true, true, null, false]);
     expect(r.a.children.length).toBe(2);
     r.a.detach();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     r.root.addChild(r.a);
     expect(r.root.children.includes(r.a)).toBe(false);
+
+    // a singular parent leaves the position alone; each warning is written once, not once per call
+    const flat = new Node3D('flat').setScale(0);
+    const k = flat.addChild(new Node3D('k')).setPosition(1, 1, 1);
+    for (let i = 0; i < 3; i++) { k.setWorldPosition(new Vec3(4, 5, 6)); r.root.addChild(r.a); }
+    expect(k.localPosition.toArray()).toEqual([1, 1, 1]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[engine:node] addChild with a destroyed node ignored: "a"',
+      '[engine:node] setWorldPosition on "k": the parent transform cannot be inverted',
+    ]);
+    warn.mockRestore();
   });
 
   it('gives every clone its own material state and numbers its nodes in pre-order', () => {

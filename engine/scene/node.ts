@@ -1,5 +1,5 @@
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
-import { guardedCall } from '../core/errors';
+import { guardedCall, warnOnce } from '../core/errors';
 import type { MeshData } from './material';
 import type { Animator } from './animator';
 import type { Emitter3D } from './effects';
@@ -138,7 +138,8 @@ export class Node3D {
 
   addChildAt<T extends Node3D>(child: T, index: number): T {
     if (this._destroyed || child._destroyed) {
-      console.warn('[engine:node] addChild with a destroyed node ignored: "' + (child._destroyed ? child.name : this.name) + '"');
+      const name = child._destroyed ? child.name : this.name;
+      warnOnce('node:destroyed-add:' + name, '[engine:node] addChild with a destroyed node ignored: "' + name + '"');
       return child;
     }
     if (child instanceof Scene3D) throw new Error('[engine:node] a Scene3D cannot be a child ("' + child.name + '")');
@@ -295,7 +296,7 @@ export class Node3D {
     if (!this._parent) { this.localPosition.copy(v); return; }
     this._parent.getWorldMatrix(_mInv);
     if (_mInv.determinant() === 0) {
-      console.warn('[engine:node] setWorldPosition on "' + this.name + '": the parent transform cannot be inverted');
+      warnOnce('node:singular:' + this.name, '[engine:node] setWorldPosition on "' + this.name + '": the parent transform cannot be inverted');
       return;
     }
     _mInv.invert();
