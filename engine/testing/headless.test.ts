@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadless, memFiles, type Headless } from './index';
-import { Component, Scene3D, engine, type Engine } from '../index';
+import { Component, Node3D, Scene3D, engine, type Engine } from '../index';
 
 let h: Headless | null = null;
 afterEach(() => { h?.dispose(); h = null; });
@@ -66,6 +66,12 @@ describe('headless harness', () => {
     expect(typeof Math.random()).toBe('number');      // restored between frames
     expect(h.console.texts('error')[0]).toMatch(/^\[engine\] timer/);
     expect(() => h!.runUntil(() => false, { maxFrames: 3 })).toThrow(/still false after 3 frames: \(\) => false/);
+
+    // a throw from a callback run between frames (setup code adding a component) is thrown by the next step
+    class Broken extends Component { override onAwake(): void { throw new Error('bad awake'); } }
+    new Node3D('n').addComponent(Broken);
+    expect(() => h!.step(1)).toThrow(/bad awake/);
+    expect(() => h!.step(1)).not.toThrow();
   });
 
   it('allows one engine at a time and refuses calls after dispose', () => {

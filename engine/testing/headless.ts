@@ -160,13 +160,17 @@ export function createHeadless(opts: HeadlessOptions = {}): Headless {
       }
     };
 
+    // errors already thrown by a step; ones from callbacks run between frames (an onAwake
+    // in test setup) are thrown by the next step, so they cannot pass unnoticed
+    let thrown = 0;
     const step = (frames = 1): void => {
-      const before = errors.length;
       for (let i = 0; i < frames; i++) {
         stepOne();
-        if (!allowErrors && errors.length > before) {
-          throw new AggregateError(errors.slice(before), 'errors in frame ' + engineRef.clock.frame + ': ' +
-            errors.slice(before).map((e) => (e instanceof Error ? e.message : String(e))).join('; '));
+        if (!allowErrors && errors.length > thrown) {
+          const fresh = errors.slice(thrown);
+          thrown = errors.length;
+          throw new AggregateError(fresh, 'errors in frame ' + engineRef.clock.frame + ': ' +
+            fresh.map((e) => (e instanceof Error ? e.message : String(e))).join('; '));
         }
       }
     };
