@@ -114,7 +114,7 @@ function taskArrow(): N {
     .cone(0.55, 0.8, [0, 0.4, 0], '#ffd21f', { rot: [180, 0, 0], seg: 4 })
     .box([0.42, 0.9, 0.42], [0, 1.2, 0], '#ffe14a', { rot: [0, 45, 0] })
     .cone(0.35, 0.3, [0, 0.25, 0], '#fff6b0', { rot: [180, 0, 0], seg: 4 });
-  const tips = [8, 9, 10, 11, 12, 13].map((k) => picture(`n_top_${k}`, TEX.tip(k), 2, 2, 'up', [0, 4.2, 0]));
+  const tips = [8, 9, 10, 11, 12, 13].map((k) => picture(`n_top_${k}`, TEX.tip(k), 2, 2, 'up', [0, 4.6, 0.3]));
   return node('TaskArrow', {}, [
     {
       name: 'arrow', p: [0, 2.5, 0],
