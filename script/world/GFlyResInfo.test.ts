@@ -101,4 +101,15 @@ describe('item flights', () => {
     expect(it_.node.localPosition.z).toBeCloseTo(to, 9);
     expect(it_.node.localPosition.x).toBe(2);
   });
+
+  it('an item taken mid-sweep onto the stack stops sweeping and lands on the stack', () => {
+    const it_ = item();
+    it_.node.setPosition(0.3, 0, -7.4);
+    it_.onRockResetTween();
+    w!.h.advance(600);
+    w!.hero.node.setPosition(0, 0, -7.6);
+    w!.hero.onAddResBagByResCmp(it_);
+    w!.h.advance(1200);
+    expect([it_.isEndFly, it_.node.parent, it_.node.localPosition.toArray()]).toEqual([true, w!.hero.bagGrp3D, [0, 0, 0]]);
+  });
 });

@@ -155,6 +155,9 @@ export class GFlyResInfo extends ScriptBase {
   }
 
   private startFly(tar: PathPoint, count: number): void {
+    // a swept floor item that is taken mid-sweep must not keep sliding in its new parent's frame
+    this.posTween?.stop();
+    this.posTween = null;
     const from = this.myTrans.localPosition;
     this.tarVct.set(tar.x, tar.y, tar.z);
     this.pointArr = BezierPath.onCreateBezierPoints3D([{ x: from.x, y: from.y, z: from.z }, this.tarVct], count);
