@@ -100,7 +100,7 @@ describe('headless harness', () => {
     expect(log).toEqual(['hidden f2', 'visible f3']);
   });
 
-  it('brings host calls into the frame through posts', () => {
+  it('brings host calls into the frame through posts', async () => {
     const calls: unknown[] = [];
     h = createHeadless({ globals: { hostSdk: { name: 'sdk' } } });
     const e = h.engine;
@@ -118,5 +118,15 @@ describe('headless harness', () => {
     h.step(1);
     expect(calls).toEqual([['hi', 1], ['again', 2]]);
     expect(e.host.native).toBeNull();
+
+    // a host promise settles after a chain of continuations; stepAsync lets all of them run before the next frame
+    e.timers.after(0, owner, () => {
+      let answer = Promise.resolve('sdk');
+      for (let i = 0; i < 10; i++) answer = answer.then((v) => v);
+      void answer.then((v) => poster(v + ' answer'));
+    });
+    await h.stepAsync(1);
+    await h.stepAsync(1);
+    expect(calls).toEqual([['hi', 1], ['again', 2], ['sdk answer', 4]]);
   });
 });

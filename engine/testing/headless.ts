@@ -79,6 +79,16 @@ const STRICT: [object, string, string][] = [
 
 let _alive = false;
 
+/** Resolves once every pending microtask has run, however deep its promise chain. */
+function drainMicrotasks(): Promise<void> {
+  // a macrotask runs only after the microtask queue is empty
+  const immediate = (globalThis as { setImmediate?: (fn: () => void) => unknown }).setImmediate;
+  if (typeof immediate === 'function') return new Promise<void>((r) => { immediate(r); });
+  let p = Promise.resolve();
+  for (let i = 0; i < 100; i++) p = p.then(() => {});
+  return p;
+}
+
 /** The real engine in plain Node: explicit frame stepping, fake files, network, storage and audio. */
 export function createHeadless(opts: HeadlessOptions = {}): Headless {
   if (_alive) throw new Error('[engine:headless] a headless engine is already alive; dispose() it first');
@@ -195,8 +205,7 @@ export function createHeadless(opts: HeadlessOptions = {}): Headless {
       async stepAsync(frames = 1) {
         for (let i = 0; i < frames; i++) {
           step(1);
-          await new Promise<void>((r) => queueMicrotask(r));
-          await Promise.resolve();
+          await drainMicrotasks();
         }
       },
       pointer: {
