@@ -85,6 +85,21 @@ describe('every 3D path the game can ask for', () => {
   });
 });
 
+describe('the model textures', () => {
+  it.each([
+    ['digits', 400, 500, 'repeat'], ['pad_price', 256, 64, 'clamp'], ['pad_upgrade', 256, 64, 'clamp'], ['pad_hold', 256, 64, 'clamp'],
+    ['belt', 64, 64, 'repeat'], ['pict_coin', 128, 128, 'clamp'], ['pict_up', 128, 128, 'clamp'], ['pict_video', 128, 128, 'clamp'],
+    ['tip_8', 256, 256, 'clamp'], ['tip_13', 256, 256, 'clamp'], ['board_closed', 256, 154, 'clamp'], ['board_ticket', 256, 154, 'clamp'],
+    ['bill', 128, 80, 'clamp'],
+  ] as [string, number, number, string][])('res/tex3d/%s.png is %i x %i and named with wrap %s', (name, w, h, wrap) => {
+    const png = read(`res/tex3d/${name}.png`);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([w, h]);
+    const wraps = new Set<string>();
+    for (const file of trees.values()) for (const t of Object.values(file.textures ?? {})) if (t.url === `res/tex3d/${name}.png`) wraps.add(t.wrap ?? 'repeat');
+    expect([...wraps]).toEqual([wrap]);
+  });
+});
+
 describe('the package root', () => {
   it('maps every packaged file through the version map to a file that exists', () => {
     const files = listFiles(PUBLIC_DIR).filter((f) => f !== 'version.json');
