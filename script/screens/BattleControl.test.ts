@@ -52,6 +52,16 @@ describe('HUD opening', () => {
     expect([hud.width, hud.height]).toEqual([w!.h.engine.stage.width, w!.h.engine.stage.height]);
   });
 
+  it('follows the stage when the window changes size, so the whole screen still starts the joystick', () => {
+    const { hud, events, w: world } = open();
+    const stage = world.h.engine.stage;
+    stage.applyViewport({ width: 390, height: 1000 });
+    expect([hud.height, hud.btnView.height]).toEqual([stage.height, stage.height]);
+    world.h.pointer.down(375, stage.height - 10, 1);
+    world.h.step(1);
+    expect([names(events), hud.curTouchId]).toEqual([['MouseInputDown'], 1]);
+  });
+
   it('never takes a radius of 0 from a base without a usable width', () => {
     const { hud, w: world } = open({}, (v) => { v.background.width = 0; });
     expect(hud.maxDistance).toBe(120);

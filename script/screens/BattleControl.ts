@@ -82,6 +82,8 @@ export class BattleControl extends ui.BattleViewUI {
     stage.on(GameEvent.REFRESH_GOLD, this, this.onRefreshGold);
     stage.on(GameEvent.REFRESH_BAG, this, this.onRefreshBag);
     stage.on(GameEvent.REFRESH_TASK, this, this.onRefreshTask);
+    // the HUD stays for the whole run, so it follows the stage when the window changes size
+    stage.on('resize', this, this.onStageResize);
 
     if (BattleControl.isAdGateOpen()) engine().timers.after(FIRST_VIDEO_DELAY_MS, this, this.onArmVideo);
     MiAdManager.showBanner(ADConst.NATIVE_BANNER_1, 0, 0, 0);
@@ -93,6 +95,12 @@ export class BattleControl extends ui.BattleViewUI {
     if (Number.isFinite(r) && r > 0) return r;
     console.warn('BattleControl 摇杆底图宽度无效 width=' + this.background.width);
     return JOYSTICK_BASE_SIZE / 2;
+  }
+
+  private onStageResize(): void {
+    const stage = engine().stage;
+    this.width = stage.width;
+    this.height = stage.height;
   }
 
   private static isAdGateOpen(): boolean {
@@ -254,5 +262,6 @@ export class BattleControl extends ui.BattleViewUI {
     stage.off(GameEvent.REFRESH_GOLD, this, this.onRefreshGold);
     stage.off(GameEvent.REFRESH_BAG, this, this.onRefreshBag);
     stage.off(GameEvent.REFRESH_TASK, this, this.onRefreshTask);
+    stage.off('resize', this, this.onStageResize);
   }
 }
