@@ -44,6 +44,16 @@ export function guardedCall1(owner: unknown, fn: Function, arg: unknown, context
   if (_depth === 0) runFlush();
 }
 
+/**
+ * Runs engine work that calls several game callbacks as one step (destroying a
+ * subtree): the callbacks count as nested, so pending exits wait for the flush
+ * point of whatever called the work, not for the first callback to return.
+ */
+export function asOneStep(fn: () => void): void {
+  _depth++;
+  try { fn(); } finally { _depth--; }
+}
+
 /** Delivers what the flush hook has pending, unless a flush is already running. */
 export function runFlush(): void {
   if (_flushing || _flush === null) return;

@@ -1,5 +1,5 @@
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
-import { guardedCall, warnOnce } from '../core/errors';
+import { asOneStep, guardedCall, warnOnce } from '../core/errors';
 import type { MeshData } from './material';
 import type { Animator } from './animator';
 import type { Emitter3D } from './effects';
@@ -206,6 +206,10 @@ export class Node3D {
   /** Final and idempotent: hooks end, overlaps end, owned timers and tweens go. */
   destroy(): void {
     if (this._destroyed) return;
+    asOneStep(() => this._destroySubtree());
+  }
+
+  private _destroySubtree(): void {
     const w = world();
     const nodes: Node3D[] = [];
     collectPreOrder(this, nodes);

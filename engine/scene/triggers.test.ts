@@ -60,12 +60,14 @@ describe('trigger zones', () => {
     w.body.setPosition(0, 0, 0);
     w.step();
     w.log.length = 0;
+    class Cleanup extends Component { override onDestroy(): void { w.log.push('cleanup ' + this.node.name); } }
+    w.zone.addComponent(Cleanup);
     w.e.timers.after(0, {}, () => w.log.push('timer'));
-    w.zone.destroy();
-    expect(w.log).toEqual([]);
+    w.zone.destroy();                  // its own onDestroy hooks run, but the exit still waits for the frame
+    expect(w.log).toEqual(['cleanup Z']);
     expect(w.zone.parent).toBeNull();
     w.step();
-    expect(w.log).toEqual(['exit B<Z/grp', 'timer']);
+    expect(w.log).toEqual(['cleanup Z', 'exit B<Z/grp', 'timer']);
   });
 
   it('ends the overlap of a zone destroyed inside an enter callback right after that callback', () => {
