@@ -1,4 +1,4 @@
-import { reportError } from './errors';
+import { guardedCall } from './errors';
 
 /** Classes the engine constructs by name (list cells, the class of a 2D scene). */
 export interface ClassRegistry {
@@ -21,11 +21,9 @@ export class ClassRegistryImpl implements ClassRegistry {
   create<T>(name: string): T | null {
     const ctor = this._map.get(name);
     if (!ctor) return null;
-    try {
-      return new ctor() as T;
-    } catch (err) {
-      reportError(err, 'constructor of ' + name);
-      return null;
-    }
+    // through the callback wrapper like every other game callback
+    let made: T | null = null;
+    guardedCall(null, () => { made = new ctor() as T; }, undefined, 'constructor of', name);
+    return made;
   }
 }
