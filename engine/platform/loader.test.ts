@@ -23,6 +23,10 @@ const files = {
   'version.json': { 'a.json': 'v/a.3f.json' },
   'ui/main.atlas': { image: 'main.png', frames: { 'ui/btn.png': { x: 0, y: 0, w: 4, h: 2 } } },
   'ui/main.png': png(16, 16),
+  'p.lh': {
+    format: 'node-tree', version: 1, kind: 'prefab', textures: { t: { url: 'img/p.png' } },
+    root: { name: 'P', mesh: { shape: 'quad', material: { type: 'basic', color: '#ffffff', texture: 't' } } },
+  },
 };
 
 describe('loader', () => {
@@ -74,6 +78,15 @@ describe('loader', () => {
     h.step(1);
     expect(h.files.requests).toEqual(['a.json']);
     expect(log).toEqual(['p1 1', 'first', 'second']);
+
+    // a prefab texture or an atlas page still in flight as an ordinary load is not fetched again
+    h.files.setLatency('img/p.png', 3);
+    h.files.setLatency('ui/main.png', 3);
+    e.loader.load(['img/p.png', 'p.lh', 'ui/main.png', 'ui/main.atlas'], { onComplete: (r) => log.push('assets ' + r.ok) });
+    h.step(4);
+    expect(log.slice(3)).toEqual(['assets true']);
+    expect(h.files.requests.slice(1)).toEqual(['img/p.png', 'p.lh', 'ui/main.png', 'ui/main.atlas']);
+    expect(e.loader.getPrefab('p.lh')).not.toBeNull();
   });
 
   it('lists failures by path, reports each once, and tries a failed url again later', () => {

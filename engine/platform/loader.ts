@@ -95,9 +95,11 @@ interface Flight {
   total: number;
   parked: boolean;
   timeoutMs: number | null;
-  /** Sub-resources (atlas pages, prefab textures) report here instead of to requests. */
-  internal: ((ok: boolean, value: unknown, reason: string, extraFailed: string[]) => void) | null;
+  /** The loader's own waiters (maps, atlas pages, prefab textures), served after the requests. */
+  readonly subs: InternalDone[];
 }
+
+type InternalDone = (ok: boolean, value: unknown, reason: string, extraFailed: string[]) => void;
 
 interface Settled { ok: boolean; value?: unknown; reason?: string; extraFailed?: string[] }
 
@@ -250,7 +252,7 @@ export class ResourceLoader extends Emitter implements Loader {
   private _flight(url: string, type: ResType, timeoutMs: number | null): Flight {
     let f = this._flights.get(url);
     if (f && !f.settled) return f;
-    f = { url, type, waiters: [], handle: null, settled: false, received: 0, total: 0, parked: false, timeoutMs, internal: null };
+    f = { url, type, waiters: [], handle: null, settled: false, received: 0, total: 0, parked: false, timeoutMs, subs: [] };
     this._flights.set(url, f);
     if (this._versionPending > 0 && !isAbsoluteUrl(url)) f.parked = true;
     else this._start(f);
@@ -258,15 +260,22 @@ export class ResourceLoader extends Emitter implements Loader {
   }
 
   /** A load that serves the loader itself (maps, atlas pages, prefab textures). */
-  private _internal(url: string, type: ResType, cb: (ok: boolean, value: unknown, reason: string, extraFailed: string[]) => void, unversioned = false): void {
+  private _internal(url: string, type: ResType, cb: InternalDone, unversioned = false): void {
     if (this._cache.has(url) && type !== 'json') {
       this._deps.deliver(() => cb(true, this._cache.get(url), '', []));
       return;
     }
+    // an image sub-resource shares one fetch with ordinary loads of the same url
+    const shared = type === 'image' && !unversioned;
+    const inFlight = shared ? this._flights.get(url) : undefined;
+    if (inFlight && !inFlight.settled && inFlight.type === type) { inFlight.subs.push(cb); return; }
     const f: Flight = { url, type, waiters: [], handle: null, settled: false, received: 0, total: 0, parked: false,
-      timeoutMs: isAbsoluteUrl(url) ? 10000 : null, internal: cb };
-    if (!unversioned && this._versionPending > 0 && !isAbsoluteUrl(url)) { f.parked = true; this._parkedInternal.push(f); }
-    else this._start(f, unversioned);
+      timeoutMs: isAbsoluteUrl(url) ? 10000 : null, subs: [cb] };
+    if (shared) this._flights.set(url, f);
+    if (!unversioned && this._versionPending > 0 && !isAbsoluteUrl(url)) {
+      f.parked = true;
+      if (!shared) this._parkedInternal.push(f);   // shared flights are unparked from the flight map
+    } else this._start(f, unversioned);
   }
   private readonly _parkedInternal: Flight[] = [];
 
@@ -405,16 +414,13 @@ export class ResourceLoader extends Emitter implements Loader {
     if (this._flights.get(f.url) === f) this._flights.delete(f.url);
     if (r.ok) this._cache.set(f.url, r.value);
     else this._noteFailure(f.url, r.reason ?? 'failed');
-    if (f.internal) {
-      guardedCall(null, f.internal, [r.ok, r.value, r.reason ?? '', r.extraFailed ?? []], 'loader');
-      return;
-    }
     for (const w of f.waiters) {
       const failed: string[] = [];
       if (!r.ok) failed.push(f.url);
       if (r.extraFailed) failed.push(...r.extraFailed);
       this._settleEntry(w.req, w.index, { ok: r.ok }, failed);
     }
+    for (const cb of f.subs) guardedCall(null, cb, [r.ok, r.value, r.reason ?? '', r.extraFailed ?? []], 'loader');
   }
 
   private _noteFailure(url: string, reason: string): void {
