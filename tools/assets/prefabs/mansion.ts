@@ -55,7 +55,9 @@ function mansionHouse(): N {
 }
 
 function carport(w: number, d: number, offsetX: number): MeshBuilder {
-  const mb = new MeshBuilder().box([w, 0.2, d], [offsetX, 2.6, 0], '#59606b').box([w + 0.2, 0.1, d + 0.2], [offsetX, 2.75, 0], '#8b929e');
+  // a slatted pergola roof, so the cars under it stay in view from above
+  const mb = new MeshBuilder().box([0.2, 0.25, d], [offsetX - w / 2 + 0.1, 2.6, 0], '#59606b').box([0.2, 0.25, d], [offsetX + w / 2 - 0.1, 2.6, 0], '#59606b');
+  for (let z = -d / 2 + 0.2; z <= d / 2 - 0.1; z += 1.0) mb.box([w + 0.2, 0.12, 0.16], [offsetX, 2.78, z], '#8b929e');
   const nz = Math.max(2, Math.round(d / 5) + 1);
   for (let i = 0; i < nz; i++) {
     const z = -d / 2 + 0.2 + (i * (d - 0.4)) / (nz - 1);
