@@ -121,6 +121,17 @@ test('a cancelled touch and the loss of focus release the joystick', async ({ pa
   expect(left[2]).toBeLessThan(at[2]);
   expect((await element(page, 'background'))!.visible).toBe(false);
   await page.mouse.up();
+
+  // a taller window: a touch in the new strip at the bottom still starts the joystick
+  await page.setViewportSize({ width: 390, height: 1000 });
+  await step(page, 2);
+  const tall = 1000 / 0.52;
+  await inject(page, 'down', 375, tall - 20, 5);
+  await step(page, 1);
+  const base = (await element(page, 'background')) as { visible: boolean; y: number; height: number };
+  expect([base.visible, Math.round(base.y + base.height / 2)]).toEqual([true, Math.round(tall - 20)]);
+  await inject(page, 'up', 375, tall - 20, 5);
+  await step(page, 1);
 });
 
 test('a saved stack is rebuilt on the hero\'s back after a reload, bottom first, and counted by the HUD', async ({ page }) => {
