@@ -24,7 +24,7 @@ const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
   page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
 const node = (page: Page, path: string) => page.evaluate((p) => (globalThis as any).__engine.findNode(p), path) as Promise<Snap | null>;
 const element = (page: Page, name: string) =>
-  page.evaluate((n) => (globalThis as any).__engine.findElement(n), name) as Promise<{ visible: boolean; text: string | null; x: number; y: number } | null>;
+  page.evaluate((n) => (globalThis as any).__engine.findElement(n), name) as Promise<{ visible: boolean; text: string | null; x: number; y: number; width: number; height: number } | null>;
 
 test('the joystick walks the hero until the walls of the start area stop it, and the camera follows', async ({ page }) => {
   await page.goto('/');
@@ -128,7 +128,7 @@ test('a cancelled touch and the loss of focus release the joystick', async ({ pa
   const tall = 1000 / 0.52;
   await inject(page, 'down', 375, tall - 20, 5);
   await step(page, 1);
-  const base = (await element(page, 'background')) as { visible: boolean; y: number; height: number };
+  const base = (await element(page, 'background'))!;
   expect([base.visible, Math.round(base.y + base.height / 2)]).toEqual([true, Math.round(tall - 20)]);
   await inject(page, 'up', 375, tall - 20, 5);
   await step(page, 1);
