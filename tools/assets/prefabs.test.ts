@@ -359,7 +359,23 @@ function footprint(prefab: string, at: Matrix4): [number, number][] {
   });
 }
 
+function rockFootprints(): { n: string; pts: [number, number][] }[] {
+  return map.rockGrp.flatMap((line, i) => line.line.map((r, j) => {
+    const kind = r.n.split('_')[0];
+    const at = new Matrix4().makeTranslation(-r.p[0], 0, line.p[2]);
+    return { n: `${r.n}_col_${i}_row_${j}`, pts: footprint(kind, at) };
+  }));
+}
+
 describe('positions in the built world', () => {
+  it('closes a full line of small rocks: no gap between neighbouring footprints', () => {
+    const line = rockFootprints().filter((f) => f.n.includes('_col_0_'));
+    expect(line).toHaveLength(15);
+    for (let x = -18.7; x <= 18.7; x += 0.05) {
+      for (const z of [1 - 1.2, 1, 1 + 1.2]) expect(line.some((f) => ptInPolygon(x, z, f.pts)), `${x.toFixed(2)}, ${z}`).toBe(true);
+    }
+  });
+
   const buildings = map.homeGrp.map((e) => ({ n: e.n, kind: kindOf(e.n), at: placed(e.n, e.p) }));
   const areaOf = (kind: string, zone: string): [number, number][] => {
     if (['GoldDynamite', 'GoldDetonator', 'GoldSmelter', 'GoldTrashBin', 'GoldHireMiner'].includes(kind)) return GOLD;
@@ -379,8 +395,10 @@ describe('positions in the built world', () => {
   it('keeps every zone out of the blocked footprints and touchable from outside them', () => {
     const blockers = buildings.filter((b) => ['DynamiteFactory', 'UpgradeBuilding'].includes(b.kind) || b.kind.startsWith('Jeweler'))
       .map((b) => ({ n: b.n, pts: footprint(b.kind, b.at) }));
+    blockers.push(...rockFootprints());
     const problems: string[] = [];
-    for (const b of buildings) {
+    // the two stations under rocks come out when their rock breaks
+    for (const b of buildings.filter((x) => !['DetonatorVideo', 'HireMinerTwo'].includes(x.kind))) {
       for (const z of zonesOf(modelOf(b.kind), b.at)) {
         for (const f of blockers) {
           if (ptInPolygon(z.x, z.z, f.pts)) problems.push(`${b.n} ${z.name} in ${f.n}`);
