@@ -31,7 +31,11 @@ export class StepAccumulator {
     if (n > this._maxSteps) n = this._maxSteps;
     this._acc -= n * step;
     if (this._acc < 1e-9) this._acc = 0;
-    if (n === this._maxSteps && this._acc >= step) this._acc %= step;
+    if (n === this._maxSteps && this._acc >= step) {
+      // the same tolerance as the step count above: 33.33 mod 16.67 must be 0, not a whole step
+      this._acc -= step * Math.floor(this._acc / step + 1e-9);
+      if (this._acc < 1e-9) this._acc = 0;
+    }
     return n;
   }
 }
