@@ -1,4 +1,4 @@
-import { addTray, belt, beltFrame, digit, holdPad, iconQuad, pileZone, pricePad, upgradePad } from '../lib/blocks';
+import { addBillPad, addTray, belt, beltFrame, digit, holdPad, iconQuad, pileZone, pricePad, upgradePad } from '../lib/blocks';
 import { MeshBuilder, model, shared, sharedModel, VC } from '../lib/mesh';
 import { node, points, zoneCollider, type Clip, type N, type V3 } from '../lib/tree';
 import { rig, SALESMAN } from './character';
@@ -302,6 +302,7 @@ function jeweler(spec: ShopSpec): N {
   shop.box([0.6, 0.6, 0.08], [x(-1.0), 3.2, 0], awning).poly('octa', 0.3, [x(-1.05), 3.2, 0], g === GEMS[4] ? g.rim : g.light, { scale: [1, 1.3, 0.4] });
   for (let t = 0; t < 3; t++) shop.poly('octa', 0.08, [x(-1.3), 1.18, -0.8 + t * 0.8], GEMS[(spec.awning + t) % 6].hue);
   addTray(shop, [x(-3.0), 0, 0.8], [1.4, 1.4], 'in');
+  addBillPad(shop, x(-3.9), -1.8, 3.4, 2.2);
   // for-sale lot: rope fence and a folded awning
   const lot = shared(`lot:${spec.name}`, () => {
     const mb = new MeshBuilder();
@@ -347,6 +348,7 @@ function orderLine(name: string, y: number): N {
 
 function carPickup(): N {
   const bay = new MeshBuilder().box([3.2, 0.04, 4.8], [0, 0.02, 0], '#5d636e');
+  addBillPad(bay, 3.2, 0, 3.4, 2.2);
   for (let i = 0; i < 6; i++) bay.box([0.4, 0.01, 0.15], [-1.5 + (i % 2) * 3.0, 0.045, -2.2 + Math.floor(i / 2) * 2.2], '#ffe14a');
   bay.box([0.12, 2.6, 0.12], [0.9, 1.3, 2.6], '#59606b').box([0.12, 2.6, 0.12], [-0.9, 1.3, 2.6], '#59606b');
   const face = shared('orderBoard', () => new MeshBuilder().box([2.4, 1.8, 0.06], [0, 0, 0.03], '#f4efe2').box([2.5, 1.9, 0.04], [0, 0, 0.07], '#2b7cff'));

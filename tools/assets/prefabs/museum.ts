@@ -1,4 +1,4 @@
-import { digit, iconQuad, pricePad } from '../lib/blocks';
+import { addBillPad, digit, iconQuad, pricePad } from '../lib/blocks';
 import { MeshBuilder, model, shared, VC } from '../lib/mesh';
 import { node, zoneCollider, type Clip, type N, type Track, type V3 } from '../lib/tree';
 import { itemMakers } from './items';
@@ -76,6 +76,8 @@ function museumMenu(): N {
     .box([2.4, 1.0, 0.8], [0, 0.5, 0], '#a8692f').box([2.5, 0.08, 0.9], [0, 1.04, 0], '#7a4c22')
     .cyl(0.12, 0.12, 0.3, [0.8, 1.2, 0], '#ffd23a', { rot: [0, 0, 90], seg: 8 })
     .box([0.08, 1.6, 0.08], [-1.1, 1.8, 0.3], '#6b4320').box([1.0, 0.5, 0.06], [-1.1, 2.5, 0.3], '#ffd23a').box([0.3, 0.3, 0.02], [-1.1, 2.5, 0.26], '#e0262f');
+  // the ticket-money heap's mat, in the desk model's frame (desk at (5.8, 3.7), model 0.7 further)
+  addBillPad(desk, 5.0 - 5.8, -2.3 - 4.4, 3.4, 2.2);
   const ai: [number, number][] = [[11.5, 3.5], [8.5, 0], [6.0, 0], [3.5, 2.2], [-0.8, 2.2]];
   return node('MuseumMenu', {}, [
     pricePad([10.2, 0, 0]),
