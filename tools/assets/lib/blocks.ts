@@ -165,10 +165,11 @@ export function addTray(mb: MeshBuilder, p: V3, tray: [number, number], mark: Tr
   if (mark === 'out') mb.extrude([[-0.22, -0.12], [0, 0.08], [0.22, -0.12], [0.22, -0.02], [0, 0.18], [-0.22, -0.02]], 0.01, at, c, { rot: [-90, 0, 0] });
 }
 
-/** A bill pad marking on the ground, drawn into a model: a green mat with three bill outlines. */
+/** A bill pad marking on the ground, drawn into a model: a framed mat with three small bills. */
 export function addBillPad(mb: MeshBuilder, cx: number, cz: number, w: number, d: number): void {
-  mb.box([w, 0.02, d], [cx, 0.03, cz], '#2f9e44').box([w - 0.16, 0.01, d - 0.16], [cx, 0.045, cz], '#54c46a');
-  for (const dx of [-0.9, 0, 0.9]) mb.box([0.55, 0.012, 0.35], [cx + dx * (w / 3.4), 0.052, cz], '#cfeec0');
+  // cream and tan, so that no pad colour is used on the floor outside the pads
+  mb.box([w, 0.02, d], [cx, 0.03, cz], '#a5814d').box([w - 0.16, 0.01, d - 0.16], [cx, 0.045, cz], '#efe3c2');
+  for (const dx of [-0.9, 0, 0.9]) mb.box([0.5, 0.012, 0.3], [cx + dx * (w / 3.4), 0.052, cz], '#3f8f4e');
 }
 
 /**
