@@ -105,6 +105,17 @@ describe('loader', () => {
     e.loader.load('missing.png');
     h.step(1);
     expect(h.files.requests.filter((u) => u === 'missing.png')).toHaveLength(2);
+
+    // failing twice while the global completion waits, a url is still listed once
+    h.files.hold('b.txt');
+    e.loader.load('b.txt');
+    e.loader.load('missing.png');
+    h.step(1);
+    e.loader.load('missing.png');
+    h.step(1);
+    h.files.release('b.txt');
+    h.step(1);
+    expect(results[results.length - 1]).toEqual({ failed: ['missing.png'] });
   });
 
   it('holds the global completion for held requests only, including one started from a completion callback', () => {

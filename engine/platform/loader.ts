@@ -426,7 +426,7 @@ export class ResourceLoader extends Emitter implements Loader {
   private _noteFailure(url: string, reason: string): void {
     warnOnce('loader:failed:' + url + ':' + reason, '[engine:loader] failed ' + url + ': ' + reason);
     if (!this.failedUrls.includes(url)) this.failedUrls.push(url);
-    this._failedSinceComplete.push(url);
+    if (!this._failedSinceComplete.includes(url)) this._failedSinceComplete.push(url);
     this.emit('error', { url, reason });
   }
 
