@@ -3,32 +3,8 @@
 import { zipSync, strToU8 } from 'fflate';
 import { MESH_PATHS, ResPath } from '../../script/core/ResPath';
 import { build2DList } from '../../script/core/InitScene';
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const dv = new DataView(out.buffer);
-  dv.setUint32(0, data.length);
-  out.set(strToU8(type), 4);
-  out.set(data, 8);
-  dv.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
+import { pngChunk } from '../../tools/assets/lib/png';
+import { encodeWav } from '../../tools/assets/lib/wav';
 
 /** A PNG that is only a header: enough for its natural size. */
 export function png(width: number, height: number): Uint8Array {
@@ -37,7 +13,7 @@ export function png(width: number, height: number): Uint8Array {
   dv.setUint32(0, width);
   dv.setUint32(4, height);
   ihdr.set([8, 6, 0, 0, 0], 8);
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IEND', new Uint8Array(0))];
+  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', ihdr), pngChunk('IEND', new Uint8Array(0))];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let o = 0;
   for (const p of parts) { out.set(p, o); o += p.length; }
@@ -57,22 +33,7 @@ export function jpeg(width: number, height: number): Uint8Array {
 /** A silent mono 16-bit WAV of the given length. */
 export function wav(ms: number): Uint8Array {
   const rate = 8000;
-  const samples = Math.round((rate * ms) / 1000);
-  const out = new Uint8Array(44 + samples * 2);
-  const dv = new DataView(out.buffer);
-  out.set(strToU8('RIFF'), 0);
-  dv.setUint32(4, 36 + samples * 2, true);
-  out.set(strToU8('WAVEfmt '), 8);
-  dv.setUint32(16, 16, true);
-  dv.setUint16(20, 1, true);
-  dv.setUint16(22, 1, true);
-  dv.setUint32(24, rate, true);
-  dv.setUint32(28, rate * 2, true);
-  dv.setUint16(32, 2, true);
-  dv.setUint16(34, 16, true);
-  out.set(strToU8('data'), 36);
-  dv.setUint32(40, samples * 2, true);
-  return out;
+  return encodeWav(new Float32Array(Math.round((rate * ms) / 1000)), rate);
 }
 
 /** A zip archive of the given members (text or bytes), in the given order. */
