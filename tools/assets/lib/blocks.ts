@@ -154,15 +154,19 @@ export function holdPad(p: V3, zone = 1.8, size = 1.6, forSale: N[] = []): N {
 
 export type TrayMark = 'in' | 'gold' | 'out' | 'none';
 
-/** Draws a pile tray into a building's merged model, at the pile's place (lifted 0.02). */
-export function addTray(mb: MeshBuilder, p: V3, tray: [number, number], mark: TrayMark = 'none'): void {
+/**
+ * Draws a pile tray into a building's merged model, at the pile's place (lifted 0.02). Its chevron points
+ * toward +z for 'in' and 'gold' and toward -z for 'out', turned by `yaw` degrees.
+ */
+export function addTray(mb: MeshBuilder, p: V3, tray: [number, number], mark: TrayMark = 'none', yaw = 0): void {
   const [w, d] = tray;
   const [x, , z] = p;
   mb.box([w, 0.03, d], [x, 0.035, z], '#6d7580').box([w - 0.12, 0.01, d - 0.12], [x, 0.055, z], '#c7ccd3');
   const c = mark === 'gold' ? '#d9a21e' : '#ffffff';
-  const at: V3 = [x, 0.065, z - d / 2 + 0.25];
-  if (mark === 'in' || mark === 'gold') mb.extrude([[-0.22, 0.12], [0, -0.08], [0.22, 0.12], [0.22, 0.02], [0, -0.18], [-0.22, 0.02]], 0.01, at, c, { rot: [-90, 0, 0] });
-  if (mark === 'out') mb.extrude([[-0.22, -0.12], [0, 0.08], [0.22, -0.12], [0.22, -0.02], [0, 0.18], [-0.22, -0.02]], 0.01, at, c, { rot: [-90, 0, 0] });
+  const at: V3 = [x, 0.065, z];
+  const rot: V3 = [-90, yaw, 0];   // lying flat, the outline's -y is the ground's +z
+  if (mark === 'in' || mark === 'gold') mb.extrude([[-0.22, 0.05], [0, -0.15], [0.22, 0.05], [0.22, 0.15], [0, -0.05], [-0.22, 0.15]], 0.01, at, c, { rot });
+  if (mark === 'out') mb.extrude([[-0.22, -0.05], [0, 0.15], [0.22, -0.05], [0.22, -0.15], [0, 0.05], [-0.22, -0.15]], 0.01, at, c, { rot });
 }
 
 /** A bill pad marking on the ground, drawn into a model: a framed mat with three small bills. */

@@ -77,8 +77,8 @@ function combiner(kind: 'Dynamite3Constructor' | 'Dynamite9Constructor'): N {
     .box([0.4, 0.2, 0.4], [-1.3, 1.12, -0.1], '#5d636e');
   beltFrame(mb, start, end, '#59606b');
   mb.cyl(three ? 0.15 : 0.22, three ? 0.15 : 0.22, 0.8, [0.4, 2.1, 0.2], '#e0262f', { rot: [0, 0, 90], seg: 8 });
-  addTray(mb, [-2.3, 0, 0.9], three ? [1.2, 1.5] : [1.3, 1.3], 'in');
-  addTray(mb, [-2.3, 0, -1.1], [1.3, 1.3], 'out');
+  addTray(mb, [-2.3, 0, 0.9], three ? [1.2, 1.5] : [1.3, 1.3], 'in', 90);
+  addTray(mb, [-2.3, 0, -1.1], [1.3, 1.3], 'out', 90);
   return node(kind, {}, [
     node('SubGrp', {}, [
       model('bench', mb),
@@ -107,7 +107,7 @@ function mainFactory(): N {
   beltFrame(body, [0, 0.6, 2.3], [0, 0.6, 0.9]);
   beltFrame(body, [0, 0.8, -1.1], [0, 0.8, -7.2]);
   beltFrame(body, [0, 0.8, -7.2], [0, 0.8, -17.7]);
-  addTray(body, [0, 0, 3.0], [2.4, 2.4], 'in');
+  addTray(body, [0, 0, 3.0], [2.4, 2.4], 'in', 180);
   const hopper = shared('sorterHopper', () => new MeshBuilder().box([1.4, 0.15, 1.2], [0, 0, 0], '#c7ccd3'));
   const machine: N = {
     name: 'machine', p: [0, 0, 0],
@@ -301,7 +301,7 @@ function jeweler(spec: ShopSpec): N {
   for (let i = 0; i < 6; i++) shop.box([1.1, 0.08, 4.0 / 6], [x(-1.45), 2.45, -2.0 + (i + 0.5) * (4.0 / 6)], i % 2 ? awning2 : awning, { rot: [0, 0, 20 * m] });
   shop.box([0.6, 0.6, 0.08], [x(-1.0), 3.2, 0], awning).poly('octa', 0.3, [x(-1.05), 3.2, 0], g === GEMS[4] ? g.rim : g.light, { scale: [1, 1.3, 0.4] });
   for (let t = 0; t < 3; t++) shop.poly('octa', 0.08, [x(-1.3), 1.18, -0.8 + t * 0.8], GEMS[(spec.awning + t) % 6].hue);
-  addTray(shop, [x(-3.0), 0, 0.8], [1.4, 1.4], 'in');
+  addTray(shop, [x(-3.0), 0, 0.8], [1.4, 1.4], 'in', 90 * m);
   addBillPad(shop, x(-3.9), -1.8, 3.4, 2.2);
   // for-sale lot: rope fence and a folded awning
   const lot = shared(`lot:${spec.name}`, () => {
@@ -377,7 +377,7 @@ function goldSmelter(): N {
     .box([0.15, 0.9, 0.15], [2.1, 0.45, 0.5], '#3b3f47');
   beltFrame(hopper, [2.1, 0.6, 0.3], [1.3, 0.6, -0.3]);
   hopper.box([0.5, 0.08, 1.5], [2.0, 0.75, -1.2], GOLD, { rot: [-25, 0, 0] });
-  addTray(hopper, [2.8, 0, 1.0], [2.4, 2.4], 'in');
+  addTray(hopper, [2.8, 0, 1.0], [2.4, 2.4], 'in', -90);
   addTray(hopper, [2.8, 0, -2.0], [1.4, 1.4], 'gold');
   const flame = shared('smelterFlame', () => new MeshBuilder().cone(0.3, 0.7, [0, 0.35, 0], '#ffb020', { seg: 5 }).cone(0.18, 0.5, [0, 0.3, 0], '#fff2a0', { seg: 5 }));
   const door = shared('smelterDoor', () => new MeshBuilder().box([0.08, 1.0, 1.0], [0, -0.5, 0], '#3b3f47').box([0.1, 0.1, 0.6], [0.05, -0.8, 0], GOLD));
