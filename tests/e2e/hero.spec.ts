@@ -1,23 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
+import { hook, stepUntil } from './support';
 
 interface Snap { name: string; active: boolean; position: [number, number, number]; euler: [number, number, number]; childNames: string[] }
-
-const hook = () => (globalThis as { __engine?: unknown }).__engine !== undefined;
-
-/** Steps the manual clock a batch at a time until the condition holds in the page. */
-async function stepUntil(page: Page, cond: string, maxFrames: number, batch = 10): Promise<boolean> {
-  for (let done = 0; done < maxFrames; done += batch) {
-    let ok = false;
-    try {
-      ok = await page.evaluate(`(() => { const e = globalThis.__engine; if (!e) return false; if (${cond}) return true; e.step(${batch}); return false; })()`);
-    } catch (err) {
-      if (!String(err).includes('Execution context was destroyed')) throw err;
-      await page.waitForFunction(hook);
-    }
-    if (ok) return true;
-  }
-  return page.evaluate(cond) as Promise<boolean>;
-}
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
 const inject = (page: Page, type: string, x: number, y: number, id = 1) =>

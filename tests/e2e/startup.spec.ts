@@ -1,23 +1,5 @@
-import { test, expect, Page } from '@playwright/test';
-
-const hook = () => (globalThis as { __engine?: unknown }).__engine !== undefined;
-
-// Steps the manual clock from the page, a batch at a time, until the condition holds in the page.
-// A dev-server reload in between restarts the page; the loop then carries on with the new one.
-async function stepUntil(page: Page, cond: string, maxFrames: number, batch = 10): Promise<boolean> {
-  for (let done = 0; done < maxFrames; done += batch) {
-    let ok = false;
-    try {
-      ok = await page.evaluate(`(() => { const e = globalThis.__engine; if (!e) return false; if (${cond}) return true; e.step(${batch}); return false; })()`);
-    } catch (err) {
-      if (!String(err).includes('Execution context was destroyed')) throw err;
-      await page.waitForFunction(hook);
-    }
-    if (ok) return true;
-    await page.waitForTimeout(20);
-  }
-  return page.evaluate(cond) as Promise<boolean>;
-}
+import { test, expect } from '@playwright/test';
+import { hook, stepUntil } from './support';
 
 test('a first start shows the loading screen, then the HUD over the scene, and writes the first save', async ({ page }) => {
   // a first visit lets the dev server finish bundling its dependencies, which may reload the page once
