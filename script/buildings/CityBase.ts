@@ -100,14 +100,18 @@ export abstract class CityBase extends ScriptBase {
 
   // ---- state ----
 
+  /** Before its stage comes a building is hidden and neither open nor bought; says whether that is so. */
+  protected onHideBeforeStage(): boolean {
+    if (this.onGetStageIndex() >= this.openID) return false;
+    this.isOpen = false;
+    this.isLock = false;
+    this.node.active = false;
+    return true;
+  }
+
   /** Decides the state from the save: the stage test first, then the lock list. */
   protected onInitState(): void {
-    if (this.onGetStageIndex() < this.openID) {
-      this.isOpen = false;
-      this.isLock = false;
-      this.node.active = false;
-      return;
-    }
+    if (this.onHideBeforeStage()) return;
     this.node.active = true;
     if (this.keepsLevel) this.upgradeLv = finiteOr0(GameModel.Inst.onGetLvLockUpgradeByStr(this.preName));
     if (!this.onHasLockID()) {

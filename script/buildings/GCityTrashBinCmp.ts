@@ -8,12 +8,7 @@ export class GCityTrashBinCmp extends CityBase {
   }
 
   protected override onInitState(): void {
-    if (this.onGetStageIndex() < this.openID) {
-      this.isOpen = false;
-      this.isLock = false;
-      this.node.active = false;
-      return;
-    }
+    if (this.onHideBeforeStage()) return;
     this.node.active = true;
     this.isOpen = true;
     this.isLock = this.onHasLockID();

@@ -7,12 +7,7 @@ export class GUpgradeBuildingCmp extends CityBase {
   }
 
   protected override onInitState(): void {
-    if (this.onGetStageIndex() < this.openID) {
-      this.isOpen = false;
-      this.isLock = false;
-      this.node.active = false;
-      return;
-    }
+    if (this.onHideBeforeStage()) return;
     this.onLockHome();
   }
 

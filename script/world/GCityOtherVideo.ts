@@ -44,12 +44,7 @@ export class GCityOtherVideo extends CityBase {
   }
 
   protected override onInitState(): void {
-    if (this.onGetStageIndex() < this.openID) {
-      this.isOpen = false;
-      this.isLock = false;
-      this.node.active = false;
-      return;
-    }
+    if (this.onHideBeforeStage()) return;
     this.isOpen = true;
     if (!this.onHasLockID()) {
       this.isLock = false;
