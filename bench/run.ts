@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { createHeadless } from '../engine/testing/index';
 import { benchCases } from './cases';
 import { worldFigures } from './world';
+import { assetFigures } from './assets';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -37,4 +38,8 @@ if (!filter || 'world-build world-idle'.includes(filter)) {
   for (const f of worldFigures()) {
     if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
   }
+}
+
+if (!filter || 'full-map-draw-calls'.includes(filter)) {
+  for (const f of assetFigures()) console.log(`${f.name}: ${f.value} ${f.unit}`);
 }

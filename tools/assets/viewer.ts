@@ -99,8 +99,22 @@ function buildGrid(eng: Engine, models: string[], state: AssetViewState): void {
 }
 
 function buildMap(eng: Engine, state: AssetViewState): void {
-  const scene = eng.loader.getPrefab('h5Scene/scene.ls')?.instantiate() as Scene3D | undefined;
+  const scene = placeFullMap(eng, state);
   if (!scene) return;
+  const father = scene.findByName('CameraFather');
+  const cam = scene.findByName('Main Camera') as Camera3D | null;
+  eng.addScene(scene);
+  if (father && cam) attachControls(father, cam, [8, 0, -32], 250, -50);
+}
+
+/**
+ * The map scene with every entry of the map member placed under "sp3DPath", buildings, exhibits and
+ * mansion parts in their bought look, typed rocks in their holders and the hero at his start point.
+ * Needs the 3D list, the scene and the archive loaded.
+ */
+export function placeFullMap(eng: Engine, state: { placed: number } = { placed: 0 }): Scene3D | null {
+  const scene = eng.loader.getPrefab('h5Scene/scene.ls')?.instantiate() as Scene3D | undefined;
+  if (!scene) return null;
   const world = scene.addChild(new Node3D('sp3DPath'));
   const bytes = eng.loader.get<Uint8Array>('config/config.zip');
   const entry = bytes ? unzip(bytes).find((e) => e.path === 'map.json') : undefined;
@@ -138,10 +152,7 @@ function buildMap(eng: Engine, state: AssetViewState): void {
   }
   const hero = eng.loader.getPrefab('h51/s_hero.lh')?.instantiate(world);
   hero?.localPosition.set(9, 0, -20);
-  const father = scene.findByName('CameraFather');
-  const cam = scene.findByName('Main Camera') as Camera3D | null;
-  eng.addScene(scene);
-  if (father && cam) attachControls(father, cam, [8, 0, -32], 250, -50);
+  return scene;
 }
 
 /** Looks down at the pivot from behind, as the game camera does; drag pans, the wheel zooms. */
