@@ -1,9 +1,9 @@
 import { addBillPad, addTray, belt, beltFrame, digit, holdPad, iconQuad, pileZone, pricePad, upgradePad } from '../lib/blocks';
-import { MeshBuilder, model, shared, sharedModel, VC } from '../lib/mesh';
+import { MeshBuilder, model, shared, VC } from '../lib/mesh';
 import { node, points, zoneCollider, type Clip, type N, type V3 } from '../lib/tree';
 import { rig, SALESMAN } from './character';
 import { itemMakers } from './items';
-import { GEMS, GOLD, GOLD_LIGHT, mix } from './palette';
+import { GEMS, GOLD, mix } from './palette';
 
 // Production buildings, shops and stations of the town and the gold mine.
 
@@ -489,6 +489,5 @@ export function buildingPrefabs(): Map<string, N> {
   m.set('h51/GoldMine.lh', goldMine());
   m.set('h51/GoldSmelter.lh', goldSmelter());
   m.set('h51/MansionMenu.lh', mansionMenu());
-  void GOLD_LIGHT; void sharedModel;
   return m;
 }

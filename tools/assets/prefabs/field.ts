@@ -2,7 +2,7 @@ import { holdPad } from '../lib/blocks';
 import { MeshBuilder, model, rng, shared, sharedModel, VC } from '../lib/mesh';
 import { node, points, zoneCollider, type N, type Track, type V3 } from '../lib/tree';
 import { DYNAMITE_MAN, GOLD_MINER, idleClip, MINER, rig, rigPaths, runClip, type Outfit } from './character';
-import { GEMS, GOLD, GOLD_LIGHT, mix, ROCK, ROCK_DARK } from './palette';
+import { GEMS, GOLD, GOLD_LIGHT, ROCK, ROCK_DARK } from './palette';
 
 // The rock field: rock holders and typed rocks, fuse slots, detonators, and the stations that stand
 // on or beside the field (segway, hire stands, dynamite man).
@@ -210,6 +210,5 @@ export function fieldPrefabs(): Map<string, N> {
   for (const [prefix, size] of sizes) {
     for (let t = 0; t < 6; t++) m.set(`h51/${prefix}_${t + 1}.lh`, sharedModel(`${prefix}_${t + 1}`, `rock:${size}:${t}`, () => typedRock(size, t)));
   }
-  void mix;
   return m;
 }

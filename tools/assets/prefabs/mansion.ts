@@ -1,6 +1,6 @@
 import { pricePad, upgradePad } from '../lib/blocks';
 import { MeshBuilder, model } from '../lib/mesh';
-import { node, type N, type V3 } from '../lib/tree';
+import { node, type N } from '../lib/tree';
 import { GOLD } from './palette';
 
 // The mansion plot: the house with its four levels, garages, garden, helipad, tennis court and nine cars.
@@ -142,6 +142,5 @@ export function mansionPrefabs(): Map<string, N> {
   m.set('h51/MansionHelipad.lh', part('MansionHelipad', [-5.5, 0], [8, 8], [model('helipad', helipad())]));
   m.set('h51/MansionHouse.lh', mansionHouse());
   m.set('h51/MansionTennis.lh', part('MansionTennis', [-6.5, 0], [10, 18], [model('court', tennis())]));
-  void (null as unknown as V3);
   return m;
 }
