@@ -1,12 +1,14 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { zipDeterministic } from './lib/archive';
 import { writeTree } from './lib/tree';
 import { mapJsonText } from './map/map-data';
 import { allPrefabs } from './prefabs/index';
 import { buildScene, SCENE_SETTINGS } from './scene';
 import { buildTextureFiles } from './tex3d';
+import { buildImageFiles } from './images/index';
+import { buildSoundFiles } from './sounds/index';
 
 // `npm run assets`: writes every packaged resource under public/ and the archive's source under config/.
 // Same sources give the same bytes: sorted keys, no timestamps, fixed zip entry times.
@@ -34,22 +36,9 @@ export function build3dFiles(): OutFile[] {
   return out;
 }
 
-type Builder = () => OutFile[];
-
-async function optionalBuilder(file: string, name: string): Promise<Builder | null> {
-  const path = join(HERE, file);
-  if (!existsSync(path)) return null;
-  const mod = (await import(pathToFileURL(path).href)) as Record<string, unknown>;
-  return typeof mod[name] === 'function' ? (mod[name] as Builder) : null;
-}
-
 /** Every packaged file, "version.json" last, sorted by path otherwise. */
-export async function buildAllFiles(): Promise<OutFile[]> {
-  const files = build3dFiles();
-  for (const [file, fn] of [['images/index.ts', 'buildImageFiles'], ['sounds/index.ts', 'buildSoundFiles']] as const) {
-    const builder = await optionalBuilder(file, fn);
-    if (builder) files.push(...builder());
-  }
+export function buildAllFiles(): OutFile[] {
+  const files = [...build3dFiles(), ...buildImageFiles(), ...buildSoundFiles()];
   const seen = new Set<string>();
   for (const f of files) {
     if (seen.has(f.path)) throw new Error(`generated twice: ${f.path}`);
@@ -73,8 +62,8 @@ function listFiles(dir: string): string[] {
   return out;
 }
 
-async function main(): Promise<void> {
-  const files = await buildAllFiles();
+function main(): void {
+  const files = buildAllFiles();
   const wanted = new Set(files.map((f) => join(PUBLIC_DIR, f.path)));
   let written = 0, total = 0;
   for (const f of files) {
@@ -94,5 +83,5 @@ async function main(): Promise<void> {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
-  main().catch((err) => { console.error(err); process.exitCode = 1; });
+  main();
 }

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseNodeTree } from '../../engine/scene/node-tree-format';
-import { build3dFiles, INIT_SCENE, PUBLIC_DIR } from './generate';
+import { buildAllFiles, INIT_SCENE, PUBLIC_DIR } from './generate';
 import type { FileJson } from './lib/tree-query';
 import { walk } from './lib/tree-query';
 import { CLONED, MODEL_KEYS, PRELOAD_3D, TEX3D } from './lib/package-lists';
@@ -95,13 +95,16 @@ describe('the package root', () => {
   });
 });
 
-describe('the committed 3D files', () => {
-  it('equal what the generator writes from the sources', () => {
+describe('the committed files', () => {
+  it('equal what the generator writes from the sources, with nothing left over', () => {
+    const files = buildAllFiles();
     const stale: string[] = [];
-    for (const f of build3dFiles()) {
+    for (const f of files) {
       const full = join(PUBLIC_DIR, f.path);
       if (!existsSync(full) || Buffer.compare(readFileSync(full), Buffer.from(f.data)) !== 0) stale.push(f.path);
     }
-    expect(stale, 'run `npm run assets` and commit public/').toEqual([]);
+    const made = new Set(files.map((f) => f.path));
+    const extra = listFiles(PUBLIC_DIR).filter((p) => !made.has(p));
+    expect({ stale, extra }, 'run `npm run assets` and commit public/').toEqual({ stale: [], extra: [] });
   });
 });
