@@ -71,6 +71,9 @@ describe('pixel lines', () => {
     const a = new Vector3(0, 0, 0), b = new Vector3(1, 2, 3);
     expect([l.add(a, b, '#ff0000'), l.add(b, a, '#00ff00', '#0000ff'), l.add(a, b, '#fff'), l.add(a, b, '#fff')]).toEqual([true, true, false, false]);
     expect(warn).toHaveBeenCalledTimes(1);
+    const again = new PixelLines(2);              // a line node remade with the same size says nothing new
+    for (let i = 0; i < 3; i++) again.add(a, b, '#fff');
+    expect(warn).toHaveBeenCalledTimes(1);
     expect(Array.from(l.positions.slice(6, 12))).toEqual([1, 2, 3, 0, 0, 0]);
     expect(Array.from(l.colors.slice(6, 12))).toEqual([0, 1, 0, 0, 0, 1]);
     const v = l.version;

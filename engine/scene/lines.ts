@@ -1,4 +1,5 @@
 import type { Vector3 } from 'three';
+import { warnOnce } from '../core/errors';
 import { Node3D } from './node';
 import { parseColor } from './material';
 
@@ -16,7 +17,6 @@ export class PixelLines {
   readonly colors: Float32Array;
   private _count = 0;
   private _version = 0;
-  private _warned = false;
 
   constructor(max: number) {
     if (!Number.isInteger(max) || max < 1) throw new RangeError(`PixelLines: max must be a whole number ≥ 1, got ${max}`);
@@ -35,10 +35,8 @@ export class PixelLines {
   /** Same as `add` without vector objects (used by the file loader). */
   addXYZ(ax: number, ay: number, az: number, bx: number, by: number, bz: number, colorA: string, colorB?: string): boolean {
     if (this._count >= this.max) {
-      if (!this._warned) {
-        this._warned = true;
-        console.warn(`[engine:lines] line object full (${this.max} segments); extra segments are dropped`);
-      }
+      // once per run, not per object: code that remakes its line nodes every frame must not flood the console
+      warnOnce(`lines-full\u0000${this.max}`, `[engine:lines] line object full (${this.max} segments); extra segments are dropped`);
       return false;
     }
     const i = this._count * 6;
