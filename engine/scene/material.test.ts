@@ -16,7 +16,8 @@ afterEach(() => { h?.dispose(); h = null; });
 
 describe('material textures', () => {
   it('shows a requested url at once and the image when it arrives; a later call wins; a failure keeps the old one', () => {
-    h = createHeadless({ files: memFiles({ 'res/collections/1.png': pngHeader(64, 64), 'res/collections/2.png': pngHeader(64, 64) }) });
+    h = createHeadless({ files: memFiles({ 'res/collections/1.png': pngHeader(64, 64), 'res/collections/2.png': pngHeader(64, 64),
+      'res/collections/3.png': pngHeader(64, 64) }) });
     const m = new MaterialState({ texture: null });
     m.setTexture('res/collections/1.png');
     expect([m.textureUrl, m.shownTextureUrl]).toEqual(['res/collections/1.png', null]);
@@ -27,6 +28,13 @@ describe('material textures', () => {
     m.setTexture('res/collections/1.png');        // cached: applied at once, and the pending load no longer matters
     h.step(2);
     expect([m.textureUrl, m.shownTextureUrl]).toEqual(['res/collections/1.png', 'res/collections/1.png']);
+
+    m.setTexture('res/collections/3.png');
+    const copy = m.clone();                        // copied while the image is on its way
+    expect([copy.textureUrl, copy.shownTextureUrl]).toEqual(['res/collections/3.png', 'res/collections/1.png']);
+    h.step(1);
+    expect([copy.shownTextureUrl, m.shownTextureUrl]).toEqual(['res/collections/3.png', 'res/collections/3.png']);
+    m.setTexture('res/collections/1.png');
 
     m.setTexture('res/collections/missing.png');
     m.setTexture('res/collections/missing.png');

@@ -96,8 +96,9 @@ export class MaterialState {
       wrap: this.wrap, filter: this.filter, texture: this._shownUrl,
       tiling: [this.tiling.x, this.tiling.y], offset: [this.offset.x, this.offset.y],
     });
-    m._textureUrl = this._textureUrl;
     m.setTint(this.tint[0], this.tint[1], this.tint[2], this.tint[3]);
+    // an image still on its way is awaited by the copy too, or the copy would keep the old one for good
+    if (this._textureUrl !== this._shownUrl) m.setTexture(this._textureUrl);
     return m;
   }
 }
