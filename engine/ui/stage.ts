@@ -204,7 +204,8 @@ export class Stage extends UIElement implements PointerSink {
       onComplete: (res) => {
         const desc = res.ok ? loader.get<any>(url) : undefined;
         const view = desc && typeof desc === 'object' ? this._buildScene(url, desc) : null;
-        if (!res.ok || !desc) console.warn(`[engine:ui] openScene ${url}: the scene file did not load`);
+        if (!res.ok || desc === undefined) console.warn(`[engine:ui] openScene ${url}: the scene file did not load`);
+        else if (!desc || typeof desc !== 'object') console.warn(`[engine:ui] openScene ${url}: not a 2D scene file`);
         finish(view);
       },
     });

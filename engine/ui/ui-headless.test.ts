@@ -319,6 +319,7 @@ describe('the stage', () => {
     h = createHeadless({ files: memFiles({
       'InitScene.scene': { kind: 'scene2d', class: 'InitScene', width: 750, height: 1334, children: [{ type: 'Label', name: 'tip', props: { text: 'hi' } }] },
       'Bad.scene': { kind: 'scene2d', class: 'Unknown', width: 1, height: 1 },
+      'Number.scene': '42',
     }) });
     const made: string[] = [];
     class InitScene extends View { constructor() { super(); made.push('ctor'); } }
@@ -328,15 +329,16 @@ describe('the stage', () => {
     h.engine.stage.openScene('InitScene.scene', (v) => got.push(v));
     h.engine.stage.openScene('Bad.scene', (v) => got.push(v));
     h.engine.stage.openScene('Missing.scene', (v) => got.push(v));
+    h.engine.stage.openScene('Number.scene', (v) => got.push(v));
     expect(got).toEqual([]);
     h.step(3);
-    expect(got).toHaveLength(3);
+    expect(got).toHaveLength(4);
     const v = got[0] as InitScene & { tip: Label };
     expect(v).toBeInstanceOf(InitScene);
     expect([v.width, v.height, v.tip.text]).toEqual([750, 1334, 'hi']);
     expect(h.engine.stage.children).toEqual([v, hud]);
-    expect(got.slice(1)).toEqual([null, null]);
-    expect(h.console.texts('warn').some((t) => t.includes('"Unknown"'))).toBe(true);
+    expect(got.slice(1)).toEqual([null, null, null]);
+    for (const what of ['"Unknown"', 'Missing.scene', 'Number.scene']) expect(h.console.texts('warn').some((t) => t.includes(what)), what).toBe(true);
   });
 });
 
