@@ -6,6 +6,7 @@ import type {
   SoundInfo, StorageBackend, Viewport, DecodeDone, DomViewLike,
 } from './platform';
 import type { AudioBackend } from './sound';
+import { warnOnce } from '../core/errors';
 
 export interface BrowserPlatformOptions {
   /** Holds the canvas and the stage; defaults to #game, else the body. */
@@ -192,7 +193,8 @@ export class WebAudioBackend implements AudioBackend {
       }
       src.start(ctx.currentTime);
     } catch (err) {
-      console.warn('[engine:sound] could not start a sound', err);
+      // once: a context that refuses one source refuses them all, and plays come every few frames
+      warnOnce('sound:start', '[engine:sound] could not start a sound: ' + (err instanceof Error ? err.message : String(err)));
     }
   }
 

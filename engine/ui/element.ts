@@ -204,7 +204,8 @@ export class UIElement extends Emitter {
 
   addChildAt<T extends UIElement>(c: T, i: number): T {
     if (this._destroyed || c._destroyed) {
-      console.warn(`[engine:ui] addChild with a destroyed element (${c.name || c.constructor.name})`);
+      const who = c.name || c.constructor.name;
+      warnOnce(`ui:add-destroyed:${who}`, `[engine:ui] addChild with a destroyed element (${who})`);
       return c;
     }
     for (let e: UIElement | null = this; e; e = e._parent) {

@@ -1,5 +1,7 @@
 /** Colour filters for 2D elements. They change only the look: hit tests and events never see them. */
 
+import { warnOnce } from '../core/errors';
+
 /** Multiplies red, green and blue by the channels of `color` ("#00ff00" keeps only green); alpha is left alone. */
 export class ColorFilter {
   readonly color: string;
@@ -7,7 +9,7 @@ export class ColorFilter {
   readonly r: number; readonly g: number; readonly b: number;
   constructor(color: string) {
     const rgb = parseHexColor(color);
-    if (!rgb) console.warn(`[engine:ui] bad filter colour ${JSON.stringify(color)}, using #ffffff`);
+    if (!rgb) warnOnce(`ui:filter:${color}`, `[engine:ui] bad filter colour ${JSON.stringify(color)}, using #ffffff`);
     this.color = rgb ? color.toLowerCase() : '#ffffff';
     [this.r, this.g, this.b] = rgb ?? [1, 1, 1];
   }
