@@ -13,6 +13,7 @@ export function browserPlatform(opts: BrowserPlatformOptions = {}): Platform {
       antialias: true, maxPixelRatio: ctx.maxPixelRatio, engine: ctx.engine as RenderEngineView,
       debug: ctx.debug, overlayRoot: document.body,
     }),
-    createDomView: (ctx, root) => createEngineDomView(ctx.engine, root),
+    // 3D viewport canvases use the same pixel-ratio cap as the main canvas
+    createDomView: (ctx, root) => createEngineDomView(ctx.engine, root, ctx.maxPixelRatio),
   }, opts);
 }
