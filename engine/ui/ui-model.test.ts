@@ -78,6 +78,9 @@ describe('hit test', () => {
   const S = stage.addChild(box('S', 600, 0, 50, 50, { touchable: true })); S.scale(2);
   const Z = stage.addChild(box('Z', 600, 1000, 0, 0, { touchable: true })); Z.scale(0);
   const plain = stage.addChild(box('plain', 0, 1200, 100, 100));
+  // a child of a turned, scaled parent: the chain of element spaces is undone from the stage down
+  const T = stage.addChild(box('T', 400, 1400, 100, 50, { rotation: 90 })); T.scale(2, 1);
+  const T1 = T.addChild(box('T1', 10, 10, 20, 20, { touchable: true }));
 
   const rows: [string, number, number, UIElement | null][] = [
     ['a button inside a box wins over the box', 60, 60, A1],
@@ -93,6 +96,8 @@ describe('hit test', () => {
     ['scale enlarges the box', 690, 40, S],
     ['a zero scale is never hit', 600, 1000, null],
     ['an element that is not touchable is not hit', 10, 1210, null],
+    ['a child of a turned and scaled parent is hit where it is drawn', 380, 1440, T1],
+    ['where it would be without the turn nothing is hit', 440, 1420, null],
   ];
   it.each(rows)('%s', (_l, x, y, want) => {
     expect(stage.hitTest(x, y)?.name ?? null).toBe(want?.name ?? null);
