@@ -1,8 +1,19 @@
-import { Node3D } from '../../engine/index';
+import { Node3D, type Component } from '../../engine/index';
+import { ADConst } from '../ads/ADConst';
+import { MiAdManager } from '../ads/MiAdManager';
+import { SdkAdapter } from '../ads/SdkAdapter';
+import { WXAPPHelp } from '../ads/WXAPPHelp';
 import { AreaPolygon } from '../core/AreaPolygon';
+import { BagData } from '../core/BagData';
+import { CommonUtils, type Pos3 } from '../core/CommonUtils';
 import { CtlSp } from '../core/CtlSp';
+import { GameCtl } from '../core/GameCtl';
 import { GameData } from '../core/GameData';
+import { E_Res_State, E_Res_Type, E_TASK, type E_Res_Color } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
+import { ResPath } from '../core/ResPath';
+import { RockCell } from '../core/RockCell';
+import { SlotCell } from '../core/SlotCell';
 import { ViewControl } from '../core/ViewControl';
 import { HeroCtl } from '../hero/HeroCtl';
 import { CityBase } from '../buildings/CityBase';
@@ -18,6 +29,7 @@ import { GUpgradeBuildingCmp } from '../buildings/GUpgradeBuildingCmp';
 import { BuildingName } from './BuildingName';
 import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
+import { GFlyResInfo } from './GFlyResInfo';
 import { GTutorialCmp } from './GTutorialCmp';
 
 /** One object of the "map" member: its node name, and position, rotation and scale as authored. */
@@ -105,6 +117,34 @@ const GOLD_AREA_STAGE = 12;
 /** A gold slot blasted this often is gone for good. */
 const GOLD_SLOT_MAX_DIG = 3;
 
+/** Squared ground distance within which the hero takes a loose item. */
+const PICK_REACH_SQ = 0.3;
+
+/** Typed rock models by size (1 small, 2 mid, 3 big), gem type 0..5 in order. */
+const ROCK_MODELS: Readonly<Record<number, readonly string[]>> = {
+  1: [ResPath.Mesh_RockSmall_1, ResPath.Mesh_RockSmall_2, ResPath.Mesh_RockSmall_3,
+    ResPath.Mesh_RockSmall_4, ResPath.Mesh_RockSmall_5, ResPath.Mesh_RockSmall_6],
+  2: [ResPath.Mesh_RockMid_1, ResPath.Mesh_RockMid_2, ResPath.Mesh_RockMid_3,
+    ResPath.Mesh_RockMid_4, ResPath.Mesh_RockMid_5, ResPath.Mesh_RockMid_6],
+  3: [ResPath.Mesh_RockBig_1, ResPath.Mesh_RockBig_2, ResPath.Mesh_RockBig_3,
+    ResPath.Mesh_RockBig_4, ResPath.Mesh_RockBig_5, ResPath.Mesh_RockBig_6],
+};
+
+/** What the dynamite man's search reads of a fuse slot's behaviour. */
+export interface SlotLineState {
+  /** The fuse is burning. */
+  isDetonate: boolean;
+  /** Armed: dynamite in it, its fuse drawn. */
+  isDrawLine: boolean;
+}
+export type SlotLineCtor = new () => Component & SlotLineState;
+
+/** The guided chain's pick-up steps, called when the chain provides them. */
+interface TaskHooks {
+  onTask3UpdateHeroCheckBagFull?(): void;
+  onTask14UpdateHeroCheckCount?(): void;
+}
+
 const isVec3 = (v: unknown): v is number[] => Array.isArray(v) && v.length >= 3;
 
 /**
@@ -131,6 +171,11 @@ export class MapSet {
   /** Armed fuse slots, in arming order. */
   colSlotArr: Node3D[] = [];
   tutorialCmp: GTutorialCmp | null = null;
+  /**
+   * The fuse slots' behaviour: every built slot gets it, and the dynamite man's search reads it.
+   * None until the slot behaviour exists; slots are then built bare and the search finds nothing.
+   */
+  slotLineCmp: SlotLineCtor | null = null;
 
   /** The twelve layers in their order. */
   onGetLayers(): Node3D[] {
@@ -280,12 +325,6 @@ export class MapSet {
     }
   }
 
-  /** The rock lines; built by the rock field. */
-  onCreateRock(): void {}
-
-  /** The fuse-slot lines and the loose items of the save; built by the rock field. */
-  onCreateSlot(): void {}
-
   /** The gold slots, except those the save has blasted three times. */
   onCreateGoldSlot(): void {
     const dig = GameModel.Inst.goldPlaceList;
@@ -307,6 +346,317 @@ export class MapSet {
     for (const entry of this.map?.mansionGrp ?? []) {
       this.onCreateEntry(this.spMansion, entry).addComponent(GMansionFactory);
     }
+  }
+
+  // ---- rock field ----
+
+  /** The rock lines from the map and the rock grid; a broken rock is not built. */
+  onCreateRock(): void {
+    const lines = this.map?.rockGrp;
+    if (!lines) return;
+    this.spRock.destroyChildren();
+    const grid = GameModel.Inst.rockList;
+    lines.forEach((line, i) => {
+      const group = this.onCreateLineGroup(this.spRock, line);
+      (line?.line ?? []).forEach((entry, j) => {
+        const cell = grid[i]?.[j];
+        if (cell === undefined) {
+          // a place the grid cannot record could never be marked broken
+          console.log('MapSet onCreateRock col_=' + i + ' row_=' + j + ' 超出石头表');
+          return;
+        }
+        if (cell >= 0 && cell % 10 !== 1) return;
+        const rock = this.onCreateEntry(group, entry);
+        rock.name = rock.name + '_col_' + i + '_row_' + j;
+        this.onInitRockData(rock, i, j);
+      });
+    });
+    GameModel.Inst.setGameRock();
+  }
+
+  /**
+   * The fuse-slot lines from the map and the slot grid; a used slot is not built. At load (not while
+   * the field is being renewed) the loose items of the save follow.
+   */
+  onCreateSlot(withFloorItems = !GameData.Inst.isRockResetCreating): void {
+    const lines = this.map?.slotGrp;
+    if (!lines) return;
+    this.spSlot.destroyChildren();
+    const grid = GameModel.Inst.slotList;
+    lines.forEach((line, i) => {
+      const group = this.onCreateLineGroup(this.spSlot, line);
+      (line?.line ?? []).forEach((entry, j) => {
+        const cell = grid[i]?.[j];
+        if (cell === undefined) {
+          console.log('MapSet onCreateSlot col_=' + i + ' row_=' + j + ' 超出插槽表');
+          return;
+        }
+        if (cell === SlotCell.USED) return;
+        const slot = this.onCreateEntry(group, entry);
+        slot.name = slot.name + '_col_' + i + '_row_' + j;
+        this.onInitSlotData(slot, i, j);
+        if (this.slotLineCmp) slot.addComponent(this.slotLineCmp);
+      });
+    });
+    GameModel.Inst.setGameRock();
+    if (withFloorItems) this.onInitGemModelData();
+  }
+
+  /** An empty group named and placed like its map line. */
+  private onCreateLineGroup(layer: Node3D, line: MapEntry): Node3D {
+    const group = CtlSp.Inst.onCreateTo(layer, '').onGetSp3d()!;
+    group.name = typeof line?.n === 'string' ? line.n : '';
+    this.onSetSpInfo(group, line);
+    return group;
+  }
+
+  /** A fresh cell takes the gem type of the rock's name; then its footprint, typed model and break clip. */
+  onInitRockData(rock: Node3D, i: number, j: number): void {
+    const name = rock.name;
+    if (!name.includes('_Mine_')) return;
+    const size = MapSet.onGetRockSize(name);
+    const row = GameModel.Inst.rockList[i];
+    const cell = row?.[j];
+    let type: number;
+    let isStand: boolean;
+    if (cell === undefined || cell < 0) {
+      const at = name.indexOf('_Mine_') + '_Mine_'.length;
+      const end = name.indexOf('_col_', at);
+      type = Number(name.substring(at, end < 0 ? undefined : end));
+      isStand = true;
+      // a name without a whole gem type must not put NaN into the save
+      if (Number.isInteger(type) && type >= 0 && row && cell !== undefined) row[j] = RockCell.standing(type);
+      else if (!Number.isInteger(type)) console.log('MapSet onInitRockData name=' + name + ' 没有石头类型');
+    } else {
+      type = RockCell.kindOf(cell);
+      isStand = cell % 10 === 1;
+    }
+    if (!isStand) rock.active = false;
+    const ptGrp = rock.getChildByName('ptGrp');
+    if (ptGrp) this.onRockColPos(ptGrp, isStand, name);
+    const subGrp = rock.getChildByName('subGrp');
+    if (subGrp) this.onRockCreateSub3D(subGrp, size, type);
+    const crack = rock.getChildAt(1);
+    if (crack && crack.name.includes('break')) crack.active = false;
+  }
+
+  /** 1 small, 2 mid, 3 big; 0 for another name. */
+  static onGetRockSize(name: string): number {
+    if (name.includes('RockSmall_')) return 1;
+    if (name.includes('RockMid_')) return 2;
+    if (name.includes('RockBig_')) return 3;
+    return 0;
+  }
+
+  /** The rock's footprint joins the blocked areas under the rock's name; the corner nodes go. */
+  onRockColPos(ptGrp: Node3D, isStand: boolean, name: string): void {
+    const pts = ptGrp.children.map((c) => {
+      const p = c.getWorldPosition();
+      return { x: p.x, y: p.y, z: p.z };
+    });
+    GameData.Inst.onAddCityColPos(new AreaPolygon(pts, isStand, name));
+    ptGrp.detach();
+  }
+
+  onRockCreateSub3D(subGrp: Node3D, size: number, type: number): void {
+    subGrp.destroyChildren();
+    const path = this.onGetRockPathByTypeIndex(size, type);
+    if (!path) return;
+    const model = CtlSp.Inst.onCreateTo(subGrp, path).onGetSp3d();
+    if (!model) {
+      console.log('MapSet onRockCreateSub3D path=' + path + ' 未加载该模型');
+      return;
+    }
+    model.active = true;
+    model.setPosition(0, 0, 0);
+    model.setEuler(0, 0, 0);
+  }
+
+  /** The typed model of a rock: by size, and gem type 0..5 as model number 1..6. */
+  onGetRockPathByTypeIndex(size: number, type: number): string {
+    const paths = ROCK_MODELS[size];
+    const path = paths && Number.isInteger(type) ? paths[type] : undefined;
+    if (path) return path;
+    console.error('Map RockPath type' + size + ' mineIndex' + type + '未找着');
+    return '';
+  }
+
+  onInitSlotData(slot: Node3D, i: number, j: number): void {
+    const row = GameModel.Inst.slotList[i];
+    const cell = row?.[j];
+    if (cell === SlotCell.NOT_MADE) {
+      row[j] = SlotCell.PRESENT;
+      slot.active = true;
+    } else {
+      slot.active = cell === SlotCell.PRESENT;
+    }
+  }
+
+  /** A blasted rock: broken, its gem type kept. */
+  onSetRockData(i: number, j: number): void {
+    const row = GameModel.Inst.rockList[i];
+    const cell = row?.[j];
+    if (cell === undefined || !(cell >= 0)) {
+      console.log('MapSet onSetRockData col_=' + i + ' row_=' + j + '不存在');
+      return;
+    }
+    row[j] = RockCell.broken(RockCell.kindOf(cell));
+    GameModel.Inst.setGameRock();
+  }
+
+  /** A fired slot: used until the field is renewed. */
+  onSetSlotData(i: number, j: number): void {
+    const row = GameModel.Inst.slotList[i];
+    const cell = row?.[j];
+    if (cell === undefined) {
+      // writing past the grid would make the whole record unreadable
+      console.log('MapSet onSetSlotData col_=' + i + ' row_=' + j + '不存在');
+      return;
+    }
+    if (cell === SlotCell.USED) {
+      console.log('MapSet onSetSlotData col_=' + i + ' row_=' + j + '已经等于true');
+      return;
+    }
+    row[j] = SlotCell.USED;
+    GameModel.Inst.setGameRock();
+  }
+
+  /** A loose item node for every saved floor entry, at rest where it landed; the list stays as it is. */
+  onInitGemModelData(): void {
+    const data = GameData.Inst;
+    GameModel.Inst.gemList.forEach((entry, i) => {
+      if (!entry || !(entry.y > 0)) return;
+      const d = BagData.decode(entry.y);
+      const type = data.onGetResTypeByIndex(d.typeNum);
+      const color = data.onGetResColorByIndex(d.colorNum);
+      const path = data.onGetResPathByTypeColorLv(type, color, d.lv);
+      if (!path) {
+        console.log('Mapset onInitGemModelData i=' + i + ' path=null');
+        return;
+      }
+      const layer = type === E_Res_Type.GoldMine ? this.spGoldMine : this.spGem;
+      this.onCreateFloorItem(layer, path, type, color, d.lv, entry.x, entry.z);
+    });
+  }
+
+  /** One loose item at rest at (x, 0, z): the holder, its glow and model, and the item's component. */
+  onCreateFloorItem(layer: Node3D, path: string, type: E_Res_Type, color: E_Res_Color, lv: number, x: number, z: number): GFlyResInfo {
+    const data = GameData.Inst;
+    const ctl = CtlSp.Inst;
+    // a missing holder prefab still gives an item, so the floor entry can be picked up
+    const holder = ctl.onCreateTo(layer, ResPath.Mesh_Res_Grp).onGetSp3d() ?? layer.addChild(new Node3D());
+    holder.name = 'Gem_' + data.resAddIndex;
+    holder.setPosition(x, 0, z);
+    holder.destroyChildren();
+    const glow = ctl.onCreateTo(holder, ResPath.Mesh_Part_Guang_4);
+    if (glow.onGetSp3d()) {
+      glow.onSetP(0, 0, 0);
+      glow.onSetR(0, 0, 0);
+    }
+    const model = ctl.onCreateTo(holder, path);
+    if (model.onGetSp3d()) {
+      model.onSetP(0, 0, 0);
+      model.onSetR(0, 0, 0);
+    }
+    const item = holder.addComponent(GFlyResInfo);
+    item.isGam = true;
+    item.onInitCreateBag(E_Res_State.InitBag, type, color, lv);
+    data.resAddIndex++;
+    return item;
+  }
+
+  /** The hero's gem pick-up, once a frame while the joystick is held. */
+  onUpdateHeroCheckGme(): void {
+    const resCmp = this.onHeroPickUp(this.spGem, 'MapSet onUpdateHeroCheckGme resCmp=null');
+    const model = GameModel.Inst;
+    if (resCmp && model.curTaskID === E_TASK.TASK_3 && !model.bTaskComplete) {
+      this.onTaskPickUpCue();
+      (this as TaskHooks).onTask3UpdateHeroCheckBagFull?.();
+    }
+  }
+
+  /** The hero's gold-ore pick-up, once a frame while the joystick is held in the gold mine. */
+  onUpdateHeroCheckGoldMine(): void {
+    const resCmp = this.onHeroPickUp(this.spGoldMine, 'MapSet onUpdateHeroCheckGoldMine resCmp=null');
+    if (resCmp && GameModel.Inst.curTaskID === E_TASK.TASK_14) {
+      this.onTaskPickUpCue();
+      (this as TaskHooks).onTask14UpdateHeroCheckCount?.();
+    }
+  }
+
+  /**
+   * Takes the first item of the layer within reach of the hero (in the order they were made, not the
+   * nearest) onto the carried stack: one a frame, none when the stack is full.
+   */
+  private onHeroPickUp(layer: Node3D, noCmpLog: string): GFlyResInfo | null {
+    if (layer.numChildren === 0) return null;
+    const ctl = HeroCtl.Inst;
+    const hero = ctl.onGetHeroCmp();
+    if (!hero || hero.onCheckBagResFull()) return null;
+    const pos = ctl.onGetRolePos();
+    const node = layer.children.find((n) => CommonUtils.onDistanceSquared2D(n.localPosition, pos) <= PICK_REACH_SQ);
+    if (!node) return null;
+    const wx = WXAPPHelp.getInstance();
+    if (wx.canShowVideo && !wx.isCheck && !wx.cityBlock) {
+      wx.canShowVideo = false;
+      // forced: no reward, and the pick-up does not wait for it
+      MiAdManager.showVideo(ADConst.VIDEO_ID_1, () => {});
+    }
+    const resCmp = node.getComponent(GFlyResInfo);
+    if (!resCmp) {
+      console.log(noCmpLog);
+      return null;
+    }
+    hero.onAddResBagByResCmp(resCmp);
+    return resCmp;
+  }
+
+  private onTaskPickUpCue(): void {
+    GameCtl.Inst.onPlaySound(ResPath.Sound_Output);
+    SdkAdapter.ins.onVibrateShort(0);
+  }
+
+  /** The dynamite man's next slot: the first idle SlotOne or SlotTwo that has not fired, in line order. */
+  onFindTNTSlot3D(): SlotLineState | null {
+    const ctor = this.slotLineCmp;
+    if (!ctor) return null;
+    for (let n = 1; n <= 16; n++) {
+      const group = this.spSlot.getChildByName('slotLine' + n);
+      if (!group) continue;
+      for (const slot of group.children) {
+        if (!slot.active) continue;
+        const cmp = slot.getComponent(ctor);
+        if (!cmp || cmp.isDetonate || cmp.isDrawLine) continue;
+        if (slot.name.includes('SlotOne') || slot.name.includes('SlotTwo')) return cmp;
+      }
+    }
+    return null;
+  }
+
+  /** A hired miner's target: the nearest loose gem (of equal distances, the one made first). */
+  onFindAIResInfo(pos: Pos3 | null | undefined): GFlyResInfo | null {
+    return MapSet.onFindNearest(this.spGem, pos);
+  }
+
+  /** The gold-mine miner's target: the nearest loose gold ore. */
+  onFindAIGoldResInfo(pos: Pos3 | null | undefined): GFlyResInfo | null {
+    return MapSet.onFindNearest(this.spGoldMine, pos);
+  }
+
+  private static onFindNearest(layer: Node3D, pos: Pos3 | null | undefined): GFlyResInfo | null {
+    if (!pos || layer.numChildren === 0) return null;
+    let best: GFlyResInfo | null = null;
+    let bestD = Infinity;
+    for (const node of layer.children) {
+      const cmp = node.getComponent(GFlyResInfo);
+      if (!cmp) continue;
+      const d = CommonUtils.onDistanceSquared2D(node.localPosition, pos);
+      if (best === null || d < bestD) {
+        best = cmp;
+        bestD = d;
+      }
+    }
+    return best;
   }
 
   // ---- stages ----
