@@ -94,6 +94,12 @@ describe('required children', () => {
     }
   });
 
+  it('authors the camera rig where the code starts it: pivot at (9, 0, -20), a 60-degree camera', () => {
+    const father = child(scene.root, 'CameraFather')!;
+    expect([father.p, father.r, child(father, 'Main Camera')!.camera?.fov]).toEqual([[9, 0, -20], undefined, 60]);
+    expect(child(scene.root, 'world')!.p ?? [0, 0, 0]).toEqual([0, 0, 0]);
+  });
+
   it('keeps the rock holders in the order the break animation relies on', () => {
     for (const k of ['RockSmall', 'RockMid', 'RockBig']) {
       expect(kids(root(k)).map((c) => c.name)).toEqual(['subGrp', expect.stringContaining('break'), 'ptGrp']);
@@ -142,6 +148,75 @@ describe('required children', () => {
   });
 });
 
+// Points, zones and groups the code reads by local position: [prefab, path, position, yaw when the code relies on it].
+// Refiners and shops that run toward -x (or face +x) carry the mirrored x.
+type Placed = [string, string, number[], number?];
+const mirrored = (sx: number, rows: [string, number[]][]): [string, number[]][] => rows.map(([n, [x, y, z]]) => [n, [sx * x, y, z]]);
+const POINTS: Placed[] = [
+  ['s_hero', 'bag', [0, 1, -0.45]],
+  ...HIRE.flatMap((h): Placed[] => [[h, 'SubGrp/[0]', [0, 0, 0], 180], [h, 'SubGrp/[0]/bag', [0, 1.5, -0.4]], [h, 'VideoGrp', [0, 0, 0]]]),
+  ['DynamiteMan', 'SubGrp', [0, 0, 0], 0], ['DynamiteMan', 'SubGrp/[0]', [0, 0, 0], 180], ['DynamiteMan', 'SubGrp/[0]/bag', [0, 0.9, -0.4]],
+  ['DynamiteMan', 'VideoGrp', [-1.8, 0, -0.6]],
+  ...['SlotOne', 'SlotTwo', 'SlotThree'].map((s): Placed => [s, 'dynamiteGrp', [0, 0.05, 0]]),
+  ['DynamiteFactory', 'resGrp', [0, 0, 0], 0], ['DynamiteFactory', 'pt_start', [-1.6, 0.6, 0]], ['DynamiteFactory', 'pt_end', [-3.2, 0.6, 0]],
+  ['DynamiteFactory', 'Col_Dynamite', [-3.2, 0, 0]],
+  ...[[-1.5, -1.2], [1.5, -1.2], [1.5, 1.5], [-1.5, 1.5]].map(([x, z], i): Placed => ['DynamiteFactory', `ptGrp/[${i}]`, [x, 0, z]]),
+  ['GoldDynamite', 'resGrp', [0, 0, 0], 0], ['GoldDynamite', 'pt_start', [0, 0.8, -0.6]], ['GoldDynamite', 'pt_end', [0, 0.8, -1.7]],
+  ['GoldDynamite', 'Col_Dynamite', [0, 0, -1.7]],
+  ...['Dynamite3Constructor', 'Dynamite9Constructor'].flatMap((c): Placed[] => [[c, 'resGrp', [0, 0, 0]], [c, 'Col_InputOne', [-2.3, 0, 0.9]], [c, 'Col_Output', [-2.3, 0, -1.1]]]),
+  ['MainFactory', 'LockGrp', [0, 0, 3]], ['MainFactory', 'Col_InputOne', [0, 0, 3]], ['MainFactory', 'pt_start', [0, 0.6, 1.6]],
+  ['MainFactory', 'pt_center', [0, 1, 0]], ['MainFactory', 'pt_end1', [0, 0.8, -7]], ['MainFactory', 'pt_end2', [0, 0.8, -12]],
+  ['MainFactory', 'pt_end3', [0, 0.8, -17.5]],
+  ...REFINERS.flatMap((r) => mirrored(/Red|Purple|Black/.test(r) ? 1 : -1, [
+    ['LockGrp', [3.9, 0, -2]], ['Col_UpgradeShaping', [1.8, 0, -2]], ['Col_UpgradePolishing', [3.9, 0, -2]], ['Col_Output', [6, 0, -2]],
+    ['pt_start', [-0.6, 0.6, 0]], ['pt_shaper', [1.8, 0.8, 0]], ['pt_polisher', [3.9, 0.8, 0]], ['pt_end', [6, 0.6, 0]],
+  ]).map(([n, p]): Placed => [r, n, p])),
+  ...JEWELLERY.flatMap((j): Placed[] => [
+    [j, 'LockGrp', [0, 0, -3]], [j, 'Col_InputOne', [-2, 0, -3]], [j, 'Col_Output', [2, 0, -3]], [j, 'pt_start', [-2, 0.8, -1.5]],
+    [j, 'pt_converter', [-2, 0.8, 1.5]], [j, 'pt_spawn', [2, 0.8, 1.5]], [j, 'pt_end', [2, 0.8, -1.5]],
+    ...(TWO_INPUT.includes(j) ? [[j, 'Col_InputTwo', [0, 0, -3]], [j, 'pt_start2', [0, 0.8, -1.5]]] as Placed[] : []),
+  ]),
+  ...JEWELERS.flatMap((j) => mirrored(j.includes('L') ? 1 : -1, [
+    ['VideoGrp', [-3, 0, 0.8]], ['Col_InputOne', [-3, 0, 0.8]], ['GoldGrp', [-3.9, 0.05, -0.8]], ['Col_MoneyStacker', [-3.9, 0, -1.8]],
+  ]).map(([n, p]): Placed => [j, n, p])),
+  ['CarPickup', 'SubGrp', [0, 0, 0], 0], ['CarPickup', 'SubGrp/[0]', [0, 0, 0], 0], ['CarPickup', 'GoldGrp', [3.2, 0.05, 1]],
+  ['CarPickup', 'numGrp', [0, 2.5, 2.6]], ['CarPickup', 'lineGrp', [0, 0, 0], 0],
+  ['GoldSmelter', 'Col_InputOne', [2.8, 0, 1]], ['GoldSmelter', 'Col_Output', [2.8, 0, -2]],
+  ['UpgradeBuilding', 'Col_UpgradeBuilding', [0, 0, -2.3]],
+  ...[[-1.2, -1], [1.2, -1], [1.2, 1.4], [-1.2, 1.4]].map(([x, z], i): Placed => ['UpgradeBuilding', `ptGrp/[${i}]`, [x, 0, z]]),
+  ['GoldMine', 'LockGrp', [0, 0, 0]], ['GoldMine', 'LockGrp/[1]', [0.5, 0, -11.3]], ['GoldMine', 'SubGrp', [0.5, 0, -11.3]],
+  ['MansionMenu', 'LockGrp', [0, 0, 0]], ['MansionMenu', 'SubGrp', [4.2, 0, 3]],
+  ['MuseumMenu', 'LockGrp', [10.2, 0, 0]], ['MuseumMenu', 'SubGrp', [5.8, 0, 3.7]], ['MuseumMenu', 'OtherBuy/[0]', [6.5, 0, 3.7], 270],
+  ['MuseumMenu', 'GoldGrp', [5, 0.05, -1.3]], ['MuseumMenu', 'AiGrp', [0, 0, 0], 0], ['MuseumMenu', 'BuyGrp', [0, 0, 0], 0],
+  ...[[11.5, 3.5], [8.5, 0], [6, 0], [3.5, 2.2], [-0.8, 2.2]].map(([x, z], i): Placed => ['MuseumMenu', `AiGrp/pt_${i}`, [x, 0, z]]),
+  ...range(7, (k): Placed => ['MuseumMenu', `BuyGrp/buy_${k - 1}`, [0.8 * (k - 1), 0, 3.7]]),
+  ...range(21, (k) => `MuseumItem_${k}`).flatMap((m): Placed[] => [[m, 'LockGrp', [0, 0, -2.4]], [m, 'Col_Museum', [0, 0, -2.4]],
+    [m, 'numGrp', [0, 0.8, -1.4]], [m, 'ptGrp', [0, 0, 0], 0]]),
+  ['MansionHouse', 'LockGrp', [-7.5, 0, -2]], ['MansionHouse', 'Col_UpgradeMansion', [0, 0, -7]], ['MansionGarden', 'LockGrp', [-5.8, 0, 0]],
+  ['MansionHelipad', 'LockGrp', [-5.5, 0, 0]], ['MansionTennis', 'LockGrp', [-6.5, 0, 0]], ['MansionGarage1', 'LockGrp', [-2.6, 0, 0]],
+  ['MansionGarage2', 'LockGrp', [-4.5, 0, 0]], ...range(9, (i): Placed => [`MansionCar${i}`, 'LockGrp', [-2.6, 0, 0]]),
+  ...['RockSmall', 'RockMid', 'RockBig'].map((r): Placed => [r, '[1]', [0, 0, 0]]),
+];
+
+describe('points the code reads', () => {
+  it.each(POINTS)('%s puts %s at %j', (prefab, path, p, yaw) => {
+    const n = resolve(root(prefab), path)!;
+    const near = (a: number[] | undefined, b: number[]) => b.every((v, i) => Math.abs((a?.[i] ?? 0) - v) < 1e-6);
+    expect(near(n.p, p), `at ${JSON.stringify(n.p)}`).toBe(true);
+    if (yaw !== undefined) expect(near(n.r, [0, yaw, 0]), `turned ${JSON.stringify(n.r)}`).toBe(true);
+  });
+
+  it('turns each exhibit viewing point away from the case', () => {
+    for (let k = 1; k <= 21; k++) {
+      for (const c of kids(child(root(`MuseumItem_${k}`), 'ptGrp')!)) {
+        const yaw = (Math.atan2(c.p![0], c.p![2]) * 180) / Math.PI;
+        const off = ((yaw - (c.r?.[1] ?? 0)) % 360 + 540) % 360 - 180;
+        expect(Math.abs(off), `MuseumItem_${k} ${c.name}`).toBeLessThan(0.5);
+      }
+    }
+  });
+});
+
 describe('names the code searches for', () => {
   const once: [string, string, string[]][] = [
     ['s_hero', '', ['bag']],
@@ -174,6 +249,12 @@ describe('names the code searches for', () => {
   it('never lets a hint picture carry another step\'s hint text', () => {
     const tips = kids(child(root('TaskArrow'), 'tipGrp')!).map((c) => c.name);
     for (let k = 8; k <= 13; k++) expect(tips.filter((n) => n.includes(`n_top_${k}`)).length).toBe(1);
+    // each shows its own picture
+    const f = files.get('h51/TaskArrow.lh')!;
+    for (const tip of kids(child(root('TaskArrow'), 'tipGrp')!)) {
+      const m = tip.mesh!.material;
+      expect([f.textures![m.texture as string].url, m.type, m.transparent], tip.name).toEqual([`res/tex3d/tip_${tip.name.match(/n_top_(\d+)/)![1]}.png`, 'basic', true]);
+    }
   });
 });
 
@@ -214,6 +295,29 @@ describe('colliders', () => {
   ] as [string, string, [number, number]][])('%s of %s covers %j', (zone, prefab, size) => {
     const c = child(root(prefab), zone)!.collider!;
     expect([c.size![0], c.size![2]]).toEqual(size);
+  });
+
+  it('gives every child zone the ground size and centre of its kind', () => {
+    const SIZE: Record<string, [number, number]> = {
+      LockGrp: [2.4, 2.4], VideoGrp: [1.8, 1.8], Col_UpgradeShaping: [1.6, 1.6], Col_UpgradePolishing: [1.6, 1.6], Col_UpgradeMansion: [2.4, 2.4],
+      Col_Dynamite: [1.6, 1.6], Col_InputOne: [1.6, 1.6], Col_InputTwo: [1.6, 1.6], Col_Output: [1.6, 1.6], Col_MoneyStacker: [3.4, 2.2],
+      GoldGrp: [3.4, 2.2], Col_UpgradeBuilding: [2, 2], Col_DetonatorVideo: [1.4, 1.4], Col_Museum: [2.0, 1.6],
+    };
+    const SPECIAL: Record<string, [number, number]> = {
+      'DetonatorVideo VideoGrp': [1.4, 1.4], 'HireMinerTwo VideoGrp': [1, 1], 'MainFactory Col_InputOne': [2.6, 2.6],
+      'GoldSmelter Col_InputOne': [2.6, 2.6], 'Dynamite3Constructor Col_InputOne': [1.6, 2.0],
+    };
+    const wrong: string[] = [];
+    for (const [path, file] of files) {
+      for (const c of kids(file.root)) {
+        if (!c.collider) continue;
+        const key = `${path.slice(4, -3)} ${c.name}`;
+        const want = [...(SPECIAL[key] ?? SIZE[c.name]), c.name === 'GoldGrp' ? -1 : 0];
+        const got = [c.collider.size![0], c.collider.size![2], c.collider.center![2]];
+        if (JSON.stringify(got) !== JSON.stringify(want)) wrong.push(`${key} ${JSON.stringify(got)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });
 
@@ -286,6 +390,13 @@ describe('materials the code drives', () => {
     return key ? fileOf(p).textures![key].url : undefined;
   };
   const uvs = (p: string, v: Visit) => fileOf(p).geometries![v.node.mesh!.geometry!].uvs!;
+  /** World position of the first vertex of the node's geometry that passes the test on its index. */
+  const vertexAt = (p: string, v: Visit, pick: (i: number) => boolean): [number, number, number] => {
+    const pos = fileOf(p).geometries![v.node.mesh!.geometry!].positions;
+    const i = Array.from({ length: pos.length / 3 }, (_, k) => k).find(pick);
+    expect(i, `${p} ${v.node.name}`).toBeDefined();
+    return worldPos(v.world, pos.slice(3 * i!, 3 * i! + 3));
+  };
 
   it('digit quads show one cell of the digit sheet, unlit and transparent, at offset (1, 1)', () => {
     const quads = all.filter(([p, v]) => texOf(p, v) === 'res/tex3d/digits.png');
@@ -298,6 +409,11 @@ describe('materials the code drives', () => {
       expect([Math.min(...uv.filter((_, i) => i % 2 === 0)), Math.max(...uv.filter((_, i) => i % 2 === 0))]).toEqual([0, 0.25]);
       expect([Math.min(...uv.filter((_, i) => i % 2 === 1)), Math.max(...uv.filter((_, i) => i % 2 === 1))]).toEqual([0.7, 1]);
       expect(/^nub_\d$/.test(v.node.name), `${p} ${v.node.name}`).toBe(true);
+      // the cell's top-left corner (u 0, v 1) is screen-left and up of its bottom-right (u 0.25, v 0.7): the numeral reads upright, not mirrored
+      const at = (u: number, w: number) => vertexAt(p, v, (i) => uv[2 * i] === u && uv[2 * i + 1] === w);
+      const [tl, br] = [at(0, 1), at(0.25, 0.7)];
+      const up = Math.abs(tl[1] - br[1]) < 1e-6 ? tl[2] - br[2] : tl[1] - br[1];
+      expect([tl[0] > br[0], up > 0], `${p} ${v.chain.map((c) => c.name).join('/')}`).toEqual([true, true]);
     }
   });
 
@@ -324,6 +440,28 @@ describe('materials the code drives', () => {
     for (const [p, v] of icons) {
       const m = v.node.mesh!.material;
       expect([m.type, m.transparent, m.color, m.texture], p).toEqual(['basic', true, '#ffffff', undefined]);
+      const uv = uvs(p, v), us = uv.filter((_, i) => i % 2 === 0), ws = uv.filter((_, i) => i % 2 === 1);
+      expect([Math.min(...us), Math.max(...us), Math.min(...ws), Math.max(...ws)], p).toEqual([0, 1, 0, 1]);
+    }
+  });
+
+  // each belt, with the two points its items ride between
+  const RIDES: Record<string, [string, string]> = {
+    DynamiteFactoryConveyorBelt: ['pt_start', 'pt_end'], ConveyorBeltMoveable_001: ['pt_start', 'pt_end'], ConveyorBeltMoveable: ['pt_start', 'pt_end'],
+    gemMachine2ConveyorBelt_001: ['pt_start', 'pt_end'], ConveyorBeltRight: ['pt_start', 'pt_converter'], ConveyorBeltLeft: ['pt_spawn', 'pt_end'],
+    ConveyorBeltBack: ['pt_start2', 'pt_spawn'], GoldSmelter_Conveyor: ['pt_start', 'pt_center'], rockMachineConveyorBelt: ['pt_start', 'pt_center'],
+    ConveyorBelt: ['pt_center', 'pt_end1'], ConveyorBelt_1: ['pt_end1', 'pt_end3'],
+  };
+  it('runs every belt\'s stripes with its items: v falls along the ride', () => {
+    const belts = all.filter(([p, v]) => texOf(p, v) === 'res/tex3d/belt.png');
+    expect(belts.length).toBe(1 + 2 + 3 + 6 + 6 * 2 + 3 + 1);
+    for (const [p, v] of belts) {
+      const ride = RIDES[v.node.name];
+      expect(ride, `${p} ${v.node.name}`).toBeDefined();
+      const [a, b] = ride.map((n) => child(fileOf(p).root, n)!.p!);
+      const uv = uvs(p, v), ws = uv.filter((_, i) => i % 2 === 1);
+      const hi = vertexAt(p, v, (i) => uv[2 * i + 1] === Math.max(...ws)), lo = vertexAt(p, v, (i) => uv[2 * i + 1] === Math.min(...ws));
+      expect((lo[0] - hi[0]) * (b[0] - a[0]) + (lo[2] - hi[2]) * (b[2] - a[2]), `${p} ${v.node.name}`).toBeGreaterThan(0);
     }
   });
 
@@ -332,6 +470,32 @@ describe('materials the code drives', () => {
       const s = v.node.s === undefined ? [1] : typeof v.node.s === 'number' ? [v.node.s] : v.node.s;
       expect(s.every((x) => x > 0), `${p} ${v.node.name}`).toBe(true);
     }
+  });
+});
+
+describe('number displays read left to right on screen', () => {
+  // screen left is world +x, both for quads lying flat and for upright ones facing the camera
+  const xOf = (n: NodeJson, path: string): number => {
+    const v = walk(n).find((w) => w.node === resolve(n, path));
+    expect(v, `${n.name} ${path}`).toBeDefined();
+    return worldPos(v!.world)[0];
+  };
+  const leftToRight = (n: NodeJson, paths: string[]) => paths.map((p) => xOf(n, p)).every((x, i, xs) => i === 0 || xs[i - 1] > x);
+
+  it.each([
+    ...['Dynamite3Constructor', 'Dynamite9Constructor', 'GoldSmelter'].map((p): [string, string[]] => [p, ['SubGrp/**nub_2', 'SubGrp/**nub_1']]),
+    ...['nu_1', 'nu_2', 'nu_3'].map((l): [string, string[]] => ['CarPickup', ['pm_1', 'nub_2', 'nub_1'].map((d) => `numGrp/[0]/${l}/${d}`)]),
+    ...range(21, (k): [string, string[]] => [`MuseumItem_${k}`, ['pm_1', 'nu_2/nub_2', 'nu_2/nub_1', 'nu_1/nub_2', 'nu_1/nub_1'].map((d) => `numGrp/[0]/${d}`)]),
+    ...[...REFINERS.flatMap((r) => [`${r} LockGrp`, `${r} Col_UpgradeShaping`]), 'MansionHouse Col_UpgradeMansion', 'MuseumItem_9 LockGrp', 'GoldMine LockGrp']
+      .map((k): [string, string[]] => [k.split(' ')[0], range(6, (d) => `${k.split(' ')[1]}/[0]/nub/nub_${7 - d}`)]),
+  ])('%s shows %j in that order', (prefab, paths) => {
+    expect(leftToRight(root(prefab), paths)).toBe(true);
+  });
+
+  it('lists the truck\'s order lines top to bottom, and the ticket board\'s places from thousands to units', () => {
+    const heights = ['nu_1', 'nu_2', 'nu_3'].map((l) => worldPos(walk(root('CarPickup')).find((v) => v.node === resolve(root('CarPickup'), `numGrp/[0]/${l}`))!.world)[1]);
+    expect(heights[0] > heights[1] && heights[1] > heights[2]).toBe(true);
+    expect(leftToRight(scene.root, range(4, (k) => `world/Museum/Board/pm_money/nub/nub_${5 - k}`))).toBe(true);
   });
 });
 
