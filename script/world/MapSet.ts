@@ -358,7 +358,7 @@ export class MapSet {
     const grid = GameModel.Inst.rockList;
     lines.forEach((line, i) => {
       const group = this.onCreateLineGroup(this.spRock, line);
-      (line?.line ?? []).forEach((entry, j) => {
+      MapSet.onLineEntries(line).forEach((entry, j) => {
         const cell = grid[i]?.[j];
         if (cell === undefined) {
           // a place the grid cannot record could never be marked broken
@@ -385,7 +385,7 @@ export class MapSet {
     const grid = GameModel.Inst.slotList;
     lines.forEach((line, i) => {
       const group = this.onCreateLineGroup(this.spSlot, line);
-      (line?.line ?? []).forEach((entry, j) => {
+      MapSet.onLineEntries(line).forEach((entry, j) => {
         const cell = grid[i]?.[j];
         if (cell === undefined) {
           console.log('MapSet onCreateSlot col_=' + i + ' row_=' + j + ' 超出插槽表');
@@ -400,6 +400,10 @@ export class MapSet {
     });
     GameModel.Inst.setGameRock();
     if (withFloorItems) this.onInitGemModelData();
+  }
+
+  private static onLineEntries(line: MapEntry | null | undefined): MapEntry[] {
+    return Array.isArray(line?.line) ? line.line : [];
   }
 
   /** An empty group named and placed like its map line. */

@@ -171,6 +171,12 @@ describe('building the rock field', () => {
     expect(rockWrites()).toHaveLength(1);
   });
 
+  it('a line whose entry list is broken gives its group and no rocks', () => {
+    const m = boot({}, { ...committedMap(), rockGrp: [{ n: 'rockLine1', p: [0, 0, 1], line: 'broken' }] });
+    expect(m.spRock.children.map((n) => [n.name, n.numChildren])).toEqual([['rockLine1', 0]]);
+    expect(GameModel.Inst.rockList[0]).toEqual(minusOnes(15));
+  });
+
   it.each([
     [1, 0, ResPath.Mesh_RockSmall_1], [1, 5, ResPath.Mesh_RockSmall_6], [2, 2, ResPath.Mesh_RockMid_3],
     [3, 3, ResPath.Mesh_RockBig_4], [0, 1, ''], [2, 6, ''], [3, -1, ''], [1, 1.5, ''],
