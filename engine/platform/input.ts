@@ -72,6 +72,8 @@ export class PointerQueue implements PointerInputControl {
 
   /** Pointers whose release arrived while input was dropped: they end as cancelled in the next input phase. */
   private readonly _lost = new Set<number>();
+  /** Pointers ended by a cancel whose own release may still come (a finger lifted after the page came back). */
+  private readonly _ended = new Set<number>();
   private _unhook: (() => void) | null = null;
 
   constructor(private readonly _sink: PointerSink, private readonly _runtime: Runtime | null = null) {
@@ -121,6 +123,7 @@ export class PointerQueue implements PointerInputControl {
     this._unhook?.();
     this._unhook = null;
     this._lost.clear();
+    this._ended.clear();
     this._active.clear(); this._view.clear(); this._pendingMoves.clear();
   }
 
@@ -166,6 +169,7 @@ export class PointerQueue implements PointerInputControl {
     const t = this._active.get(id);
     switch (type) {
       case 'down': {
+        this._ended.delete(id);
         // A second down for a pointer still held means its release was lost: end the old press first.
         if (t) { this._untrack(id); s.pointerCancel(id, t.x, t.y); }
         const inside = this._inBounds(x, y);
@@ -182,12 +186,15 @@ export class PointerQueue implements PointerInputControl {
         return;
       }
       case 'up':
+        // the release of a press that a cancel already ended: it was reported then, and nothing follows
+        if (!t && this._ended.delete(id)) return;
         if (t) this._untrack(id);
         s.pointerUp(id, x, y);
         return;
       case 'cancel':
-        if (!t) return;
+        if (!t) { this._ended.delete(id); return; }
         this._untrack(id);
+        this._ended.add(id);
         s.pointerCancel(id, t.x, t.y);
         return;
       case 'out':

@@ -185,6 +185,13 @@ describe('pointer dispatch order', () => {
     log.length = 0;
     input.cancelAll();
     expect(log).toEqual(['stage pointerup cancelled #1', 'stage pointerup cancelled #2']);
+    // a finger lifted afterwards (back from a hidden page) was already released: nothing more for it
+    input.inject('up', 160, 160, 1);
+    expect(log).toHaveLength(2);
+    input.inject('down', 160, 160, 1);
+    input.inject('up', 160, 160, 1);
+    expect(log.slice(2)).toEqual(['btn pointerdown #1', 'outer pointerdown #1', 'stage pointerdown #1',
+      'btn pointerup #1', 'outer pointerup #1', 'btn click #1', 'outer click #1', 'stage pointerup #1']);
   });
 
   it('an element destroyed in its own handler gets nothing more; the rest of the path and the stage still do', () => {
