@@ -1,5 +1,4 @@
 import { engine, Node3D } from '../../engine/index';
-import { AreaPolygon } from '../core/AreaPolygon';
 import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
 import { ScriptBase } from '../core/ScriptBase';
@@ -295,11 +294,6 @@ export abstract class CityBase extends ScriptBase {
   /** Registers the corners under a point group as a blocked area and takes the group away. */
   onWallColPos(ptGrp: Node3D | null, isT: boolean, nameStr: string): void {
     if (!ptGrp) return;
-    const pts = ptGrp.children.map((c) => {
-      const p = c.getWorldPosition();
-      return { x: p.x, y: p.y, z: p.z };
-    });
-    GameData.Inst.onAddCityColPos(new AreaPolygon(pts, isT, nameStr));
-    ptGrp.detach();
+    GameData.Inst.onAddCityColPosByPtGrp(ptGrp, isT, nameStr);
   }
 }

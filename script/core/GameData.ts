@@ -1,3 +1,4 @@
+import type { Node3D } from '../../engine/index';
 import { AreaPolygon, type AreaPoint } from './AreaPolygon';
 import { BagData } from './BagData';
 import { E_Res_Color, E_Res_Type } from './GameEnum';
@@ -291,6 +292,16 @@ export class GameData {
     const i = this.cityList.findIndex((a) => a.str === area.str);
     if (i >= 0) this.cityList[i] = area;
     else this.cityList.push(area);
+  }
+
+  /** Registers the world positions of a point group's children, in order, as a blocked area; the group is then taken away. */
+  onAddCityColPosByPtGrp(ptGrp: Node3D, isT: boolean, name: string): void {
+    const pts = ptGrp.children.map((c) => {
+      const p = c.getWorldPosition();
+      return { x: p.x, y: p.y, z: p.z };
+    });
+    this.onAddCityColPos(new AreaPolygon(pts, isT, name));
+    ptGrp.detach();
   }
 
   onSetCityColStateByName(name: string, isT: boolean): void {

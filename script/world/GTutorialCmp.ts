@@ -1,5 +1,4 @@
 import { Node3D } from '../../engine/index';
-import { AreaPolygon } from '../core/AreaPolygon';
 import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
 import { ScriptBase } from '../core/ScriptBase';
@@ -44,12 +43,7 @@ export class GTutorialCmp extends ScriptBase {
 
   onWallColPos(ptGrp: Node3D | null, isT: boolean, nameStr: string): void {
     if (!ptGrp) return;
-    const pts = ptGrp.children.map((c) => {
-      const p = c.getWorldPosition();
-      return { x: p.x, y: p.y, z: p.z };
-    });
-    GameData.Inst.onAddCityColPos(new AreaPolygon(pts, isT, nameStr));
-    ptGrp.detach();
+    GameData.Inst.onAddCityColPosByPtGrp(ptGrp, isT, nameStr);
   }
 
   private onSetWall(k: number, wall: Node3D | null): void {

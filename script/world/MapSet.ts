@@ -454,12 +454,7 @@ export class MapSet {
 
   /** The rock's footprint joins the blocked areas under the rock's name; the corner nodes go. */
   onRockColPos(ptGrp: Node3D, isStand: boolean, name: string): void {
-    const pts = ptGrp.children.map((c) => {
-      const p = c.getWorldPosition();
-      return { x: p.x, y: p.y, z: p.z };
-    });
-    GameData.Inst.onAddCityColPos(new AreaPolygon(pts, isStand, name));
-    ptGrp.detach();
+    GameData.Inst.onAddCityColPosByPtGrp(ptGrp, isStand, name);
   }
 
   onRockCreateSub3D(subGrp: Node3D, size: number, type: number): void {
