@@ -34,7 +34,7 @@ describe('sound', () => {
   });
 
   it('drops plays while locked or muted, but still loads; a gesture unlocks', () => {
-    h = createHeadless({ audioLocked: true, files: memFiles({ 'a.wav': wav(50) }) });
+    h = createHeadless({ audioLocked: true, files: memFiles({ 'a.wav': wav(50), 'b.wav': wav(50) }) });
     const s = h.engine.sound;
     s.play('a.wav');
     h.step(1);
@@ -49,6 +49,11 @@ describe('sound', () => {
     s.play('a.wav');
     s.play('a.wav', { channel: 'music' });
     expect(plays(h).map((p) => p.split(' ')[2])).toEqual(['dropped-locked', 'dropped-muted', 'dropped-muted', 'played']);
+    s.effectsMuted = false;
+    s.play('b.wav');                             // waits for its file...
+    s.muted = true;                              // ...and is dropped when muted by the time it arrives
+    h.step(1);
+    expect(plays(h).slice(4)).toEqual([`${h.engine.clock.frame} b.wav dropped-muted`]);
   });
 
   it('a missing or broken file plays nothing, warns once and is not fetched again', () => {
