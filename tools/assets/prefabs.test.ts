@@ -332,8 +332,8 @@ const CLIPS: [string, string, Record<string, boolean>][] = [
   ['GoldSmelter', 'SubGrp/[0]', { open: false, stop1: true, stop: false }],
   ...['RockSmall', 'RockMid', 'RockBig'].map((r): [string, string, Record<string, boolean>] => [r, '[1]', { boom: false }]),
 ];
-// nodes the code moves, turns, scales, shows or hides
-const CODE_DRIVEN = /^(arrowGrp|carGrp|SubGrp|Truck|Gate_Lock|pm|pm_money|jg_1|mou_1|House_Level\d|player\d\d|hat_\d|kuz_\d|tshirt\d\d)$/;
+// nodes the code moves, turns, scales, shows or hides (a rock's break heap is turned to a random yaw before it plays)
+const CODE_DRIVEN = /^(arrowGrp|carGrp|SubGrp|Truck|Gate_Lock|pm|pm_money|jg_1|mou_1|House_Level\d|player\d\d|hat_\d|kuz_\d|tshirt\d\d|.*break.*)$/;
 
 function checkAnimator(label: string, at: NodeJson, clips: Record<string, boolean> | null): void {
   const a = at.animator!;
@@ -372,6 +372,20 @@ describe('clips', () => {
     expect(arrow.animator?.autoPlay).toBe('bob');
     expect(arrow.animator!.clips.bob.loop).toBe(true);
     checkAnimator('TaskArrow', arrow, null);
+  });
+
+  it('moves whichever hero skin is shown: every clip has the same limb tracks under each of the ten', () => {
+    const model = resolve(root('s_hero'), 'playerGrp/[0]')!;
+    for (const [name, clip] of Object.entries(model.animator!.clips)) {
+      const bySkin = new Map<string, string[]>();
+      for (const t of clip.tracks) {
+        const [skin, ...rest] = t.path.split('/');
+        bySkin.set(skin, [...(bySkin.get(skin) ?? []), `${rest.join('/')} ${t.prop}`]);
+      }
+      const skins = range(10, (i) => `player${String(i).padStart(2, '0')}`);
+      expect([...bySkin.keys()].sort(), name).toEqual(skins);
+      for (const s of skins) expect(bySkin.get(s)!.sort(), `${name} ${s}`).toEqual(bySkin.get('player01')!.sort());
+    }
   });
 
   it('no other node anywhere carries an animator', () => {
