@@ -506,6 +506,32 @@ describe('number displays read left to right on screen', () => {
     expect(leftToRight(root(prefab), paths)).toBe(true);
   });
 
+  // (on the refiners' narrower upgrade pads, and for prices of four digits or more, the row reaches past the mat's edge)
+  it('keeps prices of up to three digits on the price pad, on its screen-left half, where the code centres them', () => {
+    const CENTRED_X = [0.65, 0.52, 0.39];
+    let pads = 0;
+    for (const [path, file] of files) {
+      for (const v of walk(file.root)) {
+        const nub = child(v.node, 'nub');
+        if (!nub || !v.node.mesh?.geometry || !v.parent || kids(v.parent)[0] !== v.node || !['LockGrp', 'Col_UpgradeMansion'].includes(v.parent.name)) continue;
+        pads++;
+        const quad = file.geometries![v.node.mesh.geometry].positions;
+        const qx = quad.filter((_, i) => i % 3 === 0), qz = quad.filter((_, i) => i % 3 === 2);
+        CENTRED_X.forEach((x, n) => {
+          for (let k = 1; k <= n + 1; k++) {
+            const d = child(nub, `nub_${k}`)!;
+            const g = file.geometries![d.mesh!.geometry!].positions;
+            const gx = g.filter((_, i) => i % 3 === 0).map((u) => u + x + (d.p?.[0] ?? 0)), gz = g.filter((_, i) => i % 3 === 2);
+            expect(Math.min(...gx) >= 0 && Math.max(...gx) <= Math.max(...qx) && Math.min(...gz) >= Math.min(...qz) && Math.max(...gz) <= Math.max(...qz),
+              `${path} ${v.parent!.name} ${n + 1} digits, nub_${k}`).toBe(true);
+          }
+        });
+      }
+    }
+    // 1 sorter, 6 refiners, 6 workshops, 3 area locks, 21 exhibits, 15 mansion parts and the house's level pad
+    expect(pads).toBe(53);
+  });
+
   it('lists the truck\'s order lines top to bottom, and the ticket board\'s places from thousands to units', () => {
     const heights = ['nu_1', 'nu_2', 'nu_3'].map((l) => worldPos(walk(root('CarPickup')).find((v) => v.node === resolve(root('CarPickup'), `numGrp/[0]/${l}`))!.world)[1]);
     expect(heights[0] > heights[1] && heights[1] > heights[2]).toBe(true);
