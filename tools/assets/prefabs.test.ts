@@ -459,6 +459,17 @@ describe('materials the code drives', () => {
     }
   });
 
+  it('shows every pictogram, hint picture and sign upright and unmirrored from the camera', () => {
+    const pictures = all.filter(([p, v]) => /pict_|tip_|board_/.test(texOf(p, v) ?? ''));
+    expect(pictures.length).toBeGreaterThan(80);
+    for (const [p, v] of pictures) {
+      const uv = uvs(p, v);
+      const tl = vertexAt(p, v, (i) => uv[2 * i] === 0 && uv[2 * i + 1] === 1), br = vertexAt(p, v, (i) => uv[2 * i] === 1 && uv[2 * i + 1] === 0);
+      const up = Math.abs(tl[1] - br[1]) < 1e-6 ? tl[2] - br[2] : tl[1] - br[1];
+      expect([tl[0] > br[0], up > 0], `${p} ${v.chain.map((c) => c.name).join('/')}`).toEqual([true, true]);
+    }
+  });
+
   // each belt, with the two points its items ride between
   const RIDES: Record<string, [string, string]> = {
     DynamiteFactoryConveyorBelt: ['pt_start', 'pt_end'], ConveyorBeltMoveable_001: ['pt_start', 'pt_end'], ConveyorBeltMoveable: ['pt_start', 'pt_end'],
