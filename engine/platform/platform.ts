@@ -43,7 +43,7 @@ export interface ImageInfo { width: number; height: number; bitmap?: unknown }
 export interface SoundInfo { duration: number; buffer?: unknown }
 export type DecodeDone<T> = (value: T | null, reason?: string) => void;
 
-/** Host globals (B1, B2): read live, install entry points, remove them again. */
+/** Host globals: read live, install entry points, remove them again. */
 export interface HostGlobals {
   get(name: string): unknown;
   set(name: string, value: unknown): void;
@@ -91,7 +91,7 @@ export interface Platform {
   readonly query: Readonly<Record<string, string>>;
   measureText(text: string, font: FontDesc): number;
   readonly globals: HostGlobals;
-  /** The app shell's runtime, read on each access (B3). */
+  /** The app shell's runtime, read on each access. */
   native(): unknown;
   readonly viewport: Viewport;
   onViewportChange(fn: (v: Viewport) => void): () => void;

@@ -119,7 +119,7 @@ export class UIElement extends Emitter {
     if (this._parent) this._parent._sorted = null;
   }
 
-  /** Whether the element itself takes hits (I3). Subscribing to a pointer event turns it on. */
+  /** Whether the element itself takes hits. Subscribing to a pointer event turns it on. */
   get touchable(): boolean { return this._touchable; }
   set touchable(v: boolean) { this._touchable = v; this._touchLocked = !v; }
 
