@@ -104,17 +104,19 @@ const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg
 function decodeImage(bytes: Uint8Array, url: string, done: DecodeDone<ImageInfo>): void {
   const ext = (url.split('?')[0].split('.').pop() ?? '').toLowerCase();
   const blob = new Blob([bytes as BlobPart], { type: MIME[ext] ?? 'application/octet-stream' });
+  // The screens draw from these bytes: a second request by path would queue behind the whole
+  // preload on a slow connection, and the loading screen would stay blank until it is done.
+  const objectUrl = URL.createObjectURL(blob);
   if (typeof createImageBitmap === 'function') {
     // flipped at decode: three ignores flipY for bitmaps, and uv (0,0) must be the image's bottom-left
     createImageBitmap(blob, { imageOrientation: 'flipY', premultiplyAlpha: 'none' }).then(
-      (bmp) => done({ width: bmp.width, height: bmp.height, bitmap: bmp }),
-      (err) => done(null, 'image decode failed: ' + (err instanceof Error ? err.message : String(err))),
+      (bmp) => done({ width: bmp.width, height: bmp.height, bitmap: bmp, url: objectUrl }),
+      (err) => { URL.revokeObjectURL(objectUrl); done(null, 'image decode failed: ' + (err instanceof Error ? err.message : String(err))); },
     );
     return;
   }
   const img = new Image();
-  const objectUrl = URL.createObjectURL(blob);
-  img.onload = () => { URL.revokeObjectURL(objectUrl); done({ width: img.naturalWidth, height: img.naturalHeight, bitmap: img }); };
+  img.onload = () => done({ width: img.naturalWidth, height: img.naturalHeight, bitmap: img, url: objectUrl });
   img.onerror = () => { URL.revokeObjectURL(objectUrl); done(null, 'image decode failed'); };
   img.src = objectUrl;
 }

@@ -38,7 +38,11 @@ export interface FontDesc { size: number; bold: boolean; family: string }
 export interface Viewport { width: number; height: number; pixelRatio: number }
 
 /** Decoded image: the natural size, plus whatever the platform needs to draw it. */
-export interface ImageInfo { width: number; height: number; bitmap?: unknown }
+export interface ImageInfo {
+  width: number; height: number; bitmap?: unknown;
+  /** Where the DOM can show the loaded bytes without fetching the file again (an object url). */
+  url?: string;
+}
 /** Decoded sound: the duration in ms, plus the platform's buffer. */
 export interface SoundInfo { duration: number; buffer?: unknown }
 export type DecodeDone<T> = (value: T | null, reason?: string) => void;

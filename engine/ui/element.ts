@@ -365,6 +365,15 @@ export interface ImageLook {
   pageWidth?: number; pageHeight?: number;
 }
 
+/**
+ * The object url of a decoded image's own bytes, when the platform gave one: the DOM shows it
+ * without fetching the file again (which would queue behind every pending load).
+ */
+function bytesUrl(image: { url?: unknown } | null | undefined): string | null {
+  const u = image?.url;
+  return typeof u === 'string' && u.startsWith('blob:') ? u : null;
+}
+
 /** Reads an image path out of the loader's cache: a frame of an already loaded atlas, or a loaded file. */
 export function lookupImage(loader: UILoader, path: string): ImageLook | null {
   const atlasPath = loader.atlasOf(path);
@@ -376,13 +385,14 @@ export function lookupImage(loader: UILoader, path: string): ImageLook | null {
   if (v.frame && typeof v.frame.w === 'number') {
     const page = v.atlas ?? v.page ?? v.image;
     return {
-      url: loader.resolveUrl(String(v.url ?? v.pageUrl ?? page?.url ?? page?.path ?? path)),
+      url: (v.url === undefined && v.pageUrl === undefined ? bytesUrl(page) : null)
+        ?? loader.resolveUrl(String(v.url ?? v.pageUrl ?? page?.url ?? page?.path ?? path)),
       width: v.frame.w, height: v.frame.h, frame: v.frame,
       pageWidth: page?.width ?? page?.image?.width, pageHeight: page?.height ?? page?.image?.height,
     };
   }
   if (typeof v.width === 'number' && typeof v.height === 'number') {
-    return { url: loader.resolveUrl(path), width: v.width, height: v.height };
+    return { url: bytesUrl(v) ?? loader.resolveUrl(path), width: v.width, height: v.height };
   }
   return null;
 }

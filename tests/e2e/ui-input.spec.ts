@@ -113,7 +113,8 @@ test.describe('2D screens and pointer input in the browser', () => {
     const btn = await page.evaluate(() => (window as unknown as W).__engine.findElement('btnBlue'));
     expect([btn?.width, btn?.height]).toEqual([232, 100]);
     const skin = page.locator('[data-name="btnBlue"] > div > div').first();
-    expect(await skin.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('res/atlas/res/common.png');
+    // drawn from the sheet's loaded bytes, not fetched again by path
+    expect(await skin.evaluate((e) => getComputedStyle(e).backgroundImage)).toMatch(/^url\("blob:/);
     expect(await skin.evaluate((e) => getComputedStyle(e).backgroundPosition)).toBe('0px -202px');
     const pieces = page.locator('[data-name="barFill"] > div > div');
     expect(await pieces.count()).toBe(3);
