@@ -24,10 +24,11 @@ const rectXZ = (x0: number, x1: number, z0: number, z1: number): [number, number
 function groundTown(): MeshBuilder {
   const mb = new MeshBuilder().slab(rectXZ(-20.5, 22.8, -57.5, -2), 0.02, [0, -0.02, 0], '#b9b4a8');
   // paved street down the middle and cross streets, with dashed markings
-  mb.slab(rectXZ(-1.2, 1.2, -56, -3), 0.005, [0, 0, 0], '#8f9298');
-  for (const z of [-16.5, -34.5, -45.5]) mb.slab(rectXZ(-19, 21, z - 1.2, z + 1.2), 0.005, [0, 0, 0], '#8f9298');
-  for (let x = -18; x < 21; x += 3) for (const z of [-16.5, -34.5, -45.5]) mb.box([1.4, 0.01, 0.15], [x, 0.01, z], '#f4f1ea');
-  for (const [x0, x1] of [[9.5, 19.5], [-19.5, -9.5]] as [number, number][]) mb.slab(rectXZ(x0, x1, -50, -36), 0.005, [0, 0, 0], '#c9c2b2');
+  // overlapping layers each get their own height: at one height they fight for depth and flicker
+  mb.slab(rectXZ(-1.2, 1.2, -56, -3), 0.02, [0, 0, 0], '#8f9298');
+  for (const z of [-16.5, -34.5, -45.5]) mb.slab(rectXZ(-19, 21, z - 1.2, z + 1.2), 0.03, [0, 0, 0], '#8f9298');
+  for (let x = -18; x < 21; x += 3) for (const z of [-16.5, -34.5, -45.5]) mb.box([1.4, 0.01, 0.15], [x, 0.035, z], '#f4f1ea');
+  for (const [x0, x1] of [[9.5, 19.5], [-19.5, -9.5]] as [number, number][]) mb.slab(rectXZ(x0, x1, -50, -36), 0.01, [0, 0, 0], '#c9c2b2');
   // kerbs along the field edge
   mb.box([43, 0.12, 0.3], [1, 0.06, -2.2], '#d9d2c5');
   return mb;
