@@ -41,7 +41,15 @@ export class LoadingControl extends LoadingViewUI {
     stage.on(GameEvent.SUB_PRESS, this, this.onSubPress);
     stage.on(GameEvent.JSON_PRESS, this, this.onJsonPress);
     stage.on(GameEvent.RES_PRESS, this, this.onResPress);
+    stage.on('resize', this, this.onStageResize);
     this.img_pro.filters = [this.getColorFilter('#00ff00')];
+  }
+
+  /** The screen covers the stage, also after the window turns or changes size while loading. */
+  private onStageResize(): void {
+    const stage = engine().stage;
+    this.width = stage.width;
+    this.height = stage.height;
   }
 
   onSubPress(p: unknown): void { this.subPackProgress = Math.floor(fraction(p) * 50); }
@@ -117,6 +125,7 @@ export class LoadingControl extends LoadingViewUI {
     eng.stage.off(GameEvent.SUB_PRESS, this, this.onSubPress);
     eng.stage.off(GameEvent.JSON_PRESS, this, this.onJsonPress);
     eng.stage.off(GameEvent.RES_PRESS, this, this.onResPress);
+    eng.stage.off('resize', this, this.onStageResize);
     ViewControl.Inst.onClearLoadingView(this);
   }
 }

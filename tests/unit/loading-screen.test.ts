@@ -64,9 +64,18 @@ describe('loading screen bars', () => {
     expect(view.parent).toBeNull();
     expect(h.engine.timers.has(view, view.onUpdataProgress)).toBe(false);
     expect(h.engine.stage.hasListener(GameEvent.JSON_PRESS)).toBe(false);
+    expect(h.engine.stage.hasListener('resize')).toBe(false);
     const before = view.jsonProgress;
     send(GameEvent.JSON_PRESS, 1);
     h.step(2);
     expect(view.jsonProgress).toBe(before);
+  });
+
+  it('keeps covering the stage when the window turns or changes size while loading', () => {
+    const stage = h.engine.stage;
+    stage.applyViewport({ width: 844, height: 390 });
+    expect([view.width, view.height]).toEqual([stage.width, stage.height]);
+    stage.applyViewport({ width: 390, height: 1000 });
+    expect([view.width, view.height]).toEqual([750, stage.height]);
   });
 });
