@@ -1,28 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Zip, ZipDeflate, ZipPassThrough, zipSync, strToU8 } from 'fflate';
-import { createHeadless, memFiles, type Headless } from '../testing';
+import { createHeadless, memFiles, pngHeader, type Headless } from '../testing';
 import { unzip, ZipError } from '../index';
 
 let h: Headless | null = null;
 afterEach(() => { h?.dispose(); h = null; });
 
-function png(w: number, hgt: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(b.buffer).setUint32(16, w);
-  new DataView(b.buffer).setUint32(20, hgt);
-  return b;
-}
-
 const files = {
   'a.json': { a: 1 },
   'b.txt': 'hello',
   'c.bin': new Uint8Array([1, 2, 3]),
-  'img/p.png': png(8, 4),
+  'img/p.png': pngHeader(8, 4),
   'v/a.3f.json': { a: 'versioned' },
   'version.json': { 'a.json': 'v/a.3f.json' },
   'ui/main.atlas': { image: 'main.png', frames: { 'ui/btn.png': { x: 0, y: 0, w: 4, h: 2 } } },
-  'ui/main.png': png(16, 16),
+  'ui/main.png': pngHeader(16, 16),
   'p.lh': {
     format: 'node-tree', version: 1, kind: 'prefab', textures: { t: { url: 'img/p.png' } },
     root: { name: 'P', mesh: { shape: 'quad', material: { type: 'basic', color: '#ffffff', texture: 't' } } },

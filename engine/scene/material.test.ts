@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createHeadless, memFiles, type Headless } from '../testing/index';
+import { createHeadless, memFiles, pngHeader, type Headless } from '../testing/index';
 import { MaterialState } from './material';
-
-/** Enough of a PNG for the harness to read its size. */
-function pngHeader(w: number, h: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const dv = new DataView(b.buffer);
-  dv.setUint32(16, w); dv.setUint32(20, h);
-  return b;
-}
 
 let h: Headless | null = null;
 afterEach(() => { h?.dispose(); h = null; });

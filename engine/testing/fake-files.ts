@@ -122,3 +122,13 @@ export function fakeFiles(frame: () => number, latency: number, source: FileSour
     return b ? { ok: true, status: 200, bytes: b } : { ok: true, status: 404, bytes: new Uint8Array(0) };
   });
 }
+
+/** The first 33 bytes of a PNG file, enough for the harness, which reads an image's size and decodes nothing. */
+export function pngHeader(width: number, height: number): Uint8Array {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const dv = new DataView(b.buffer);
+  dv.setUint32(16, width);
+  dv.setUint32(20, height);
+  return b;
+}

@@ -1,7 +1,7 @@
 // The headless harness: tests import it beside engine/index.ts.
 export { createHeadless, imageSizeOf, DEFAULT_START_EPOCH_MS } from './headless';
 export type { Headless, HeadlessOptions } from './headless';
-export { memFiles, dirFiles, layered } from './fake-files';
+export { memFiles, dirFiles, layered, pngHeader } from './fake-files';
 export { FakeStorage } from './fake-storage';
 export { FakeAudio } from './fake-audio';
 export type { NetAnswer } from './fake-net';

@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHeadless, memFiles, type Headless } from '../testing';
+import { createHeadless, memFiles, pngHeader, type Headless } from '../testing';
 import { Box, Button, Image, Label, View3D } from './element';
 import { ColorFilter } from './filters';
 import { createEngineDomView, type DomView } from './dom-view';
 import { defineLayout } from './layout';
 import type { PointerEvent2D } from './stage';
-
-function png(w: number, hh: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const dv = new DataView(b.buffer);
-  dv.setUint32(16, w); dv.setUint32(20, hh);
-  return b;
-}
 
 const ShopItemUI = defineLayout<{ imgBg: Image; imgSelect: Image }>({
   type: 'View', props: { width: 189, height: 189 },
@@ -27,7 +19,7 @@ let h: Headless; let view: DomView; let root: HTMLElement;
 const q = (sel: string): HTMLElement | null => root.querySelector(sel);
 
 beforeEach(() => {
-  h = createHeadless({ files: memFiles({ 'res/shop/item.png': png(189, 189), 'res/loading/bar.png': png(60, 26) }) });
+  h = createHeadless({ files: memFiles({ 'res/shop/item.png': pngHeader(189, 189), 'res/loading/bar.png': pngHeader(60, 26) }) });
   h.engine.classes.register('ui.ShopItemUI', ShopItemUI);
   root = document.createElement('div');
   document.body.appendChild(root);

@@ -1,20 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createHeadless, memFiles, type Headless } from '../testing';
+import { createHeadless, memFiles, pngHeader, type Headless } from '../testing';
 import { Scene3D } from '../scene/node';
 import { Box, Button, Image, Label, UIElement, View, View3D } from './element';
 import { defineLayout } from './layout';
 import { List } from './list';
 import { Clip, FontClip } from './clip';
 import type { PointerEvent2D } from './stage';
-
-/** A PNG header is all the harness reads of an image. */
-function png(w: number, h: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const dv = new DataView(b.buffer);
-  dv.setUint32(16, w); dv.setUint32(20, h);
-  return b;
-}
 
 let h: Headless | null = null;
 afterEach(() => { h?.dispose(); h = null; });
@@ -198,9 +189,9 @@ describe('timelines', () => {
 
 describe('images', () => {
   const files = memFiles({
-    'res/loading/bar.png': png(60, 26),
+    'res/loading/bar.png': pngHeader(60, 26),
     'res/atlas/res/common.atlas': { image: 'common.png', frames: { 'res/common/btn.png': { x: 10, y: 20, w: 120, h: 90 } } },
-    'res/atlas/res/common.png': png(256, 256),
+    'res/atlas/res/common.png': pngHeader(256, 256),
     'fileconfig.json': { 'res/atlas/res/common.atlas': ['res/common/btn.png'] },
   });
 
@@ -240,7 +231,7 @@ describe('images', () => {
 
 describe('sheet images', () => {
   it('show one cell of a grid, and draw digits from a sheet one cell per character', () => {
-    h = createHeadless({ files: memFiles({ 'res/clip.png': png(400, 300), 'res/digits.png': png(200, 30) }) });
+    h = createHeadless({ files: memFiles({ 'res/clip.png': pngHeader(400, 300), 'res/digits.png': pngHeader(200, 30) }) });
     const clip = new Clip();
     clip.clipX = 4; clip.clipY = 3; clip.index = 5;
     clip.src = 'res/clip.png';

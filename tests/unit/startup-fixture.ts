@@ -3,22 +3,8 @@
 import { zipSync, strToU8 } from 'fflate';
 import { MESH_PATHS, ResPath } from '../../script/core/ResPath';
 import { build2DList } from '../../script/core/InitScene';
-import { pngChunk } from '../../tools/assets/lib/png';
+import { pngHeader as png } from '../../engine/testing/index';
 import { encodeWav } from '../../tools/assets/lib/wav';
-
-/** A PNG that is only a header: enough for its natural size. */
-export function png(width: number, height: number): Uint8Array {
-  const ihdr = new Uint8Array(13);
-  const dv = new DataView(ihdr.buffer);
-  dv.setUint32(0, width);
-  dv.setUint32(4, height);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', ihdr), pngChunk('IEND', new Uint8Array(0))];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let o = 0;
-  for (const p of parts) { out.set(p, o); o += p.length; }
-  return out;
-}
 
 /** A baseline JPEG header with its frame size. */
 export function jpeg(width: number, height: number): Uint8Array {

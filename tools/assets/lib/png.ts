@@ -17,8 +17,7 @@ function crc32(bytes: Uint8Array, crc = 0xffffffff): number {
   return crc;
 }
 
-/** One PNG chunk: length, type, data and its checksum. */
-export function pngChunk(type: string, data: Uint8Array): Uint8Array {
+function pngChunk(type: string, data: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + data.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, data.length);
