@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { canvasPixels } from './support';
 import { PerspectiveCamera, Euler, Vector3 } from 'three';
 import { DEMO_CAMERA, rockPosition } from '../../tools/demo/demo-scene';
 
@@ -9,23 +10,6 @@ async function open(page: Page, query: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !!window.__engine);
   await page.evaluate(() => window.__engine.step(2));
-}
-
-/** Renders once and reads back the canvas colours at CSS points, in the same task. */
-async function pixels(page: Page, points: [number, number][]): Promise<[number, number, number][]> {
-  return page.evaluate((pts) => {
-    window.__engine.step(0);
-    const gl = document.querySelector('canvas[data-engine-canvas="webgl"]') as HTMLCanvasElement;
-    const copy = document.createElement('canvas');
-    copy.width = gl.width; copy.height = gl.height;
-    const ctx = copy.getContext('2d')!;
-    ctx.drawImage(gl, 0, 0);
-    const k = gl.width / gl.clientWidth;
-    return pts.map(([x, y]) => {
-      const d = ctx.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data;
-      return [d[0], d[1], d[2]] as [number, number, number];
-    });
-  }, points);
 }
 
 /** Where a world point lands on the 390 × 844 page, through the demo's camera. */
@@ -46,7 +30,7 @@ test.describe('3D renderer', () => {
     const errors: string[] = [];
     page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
     await open(page, 'rocks=20');
-    const [centre, sky] = await pixels(page, [toScreen([0, 1.2, 0]), [195, 4]]);
+    const [centre, sky] = await canvasPixels(page, [toScreen([0, 1.2, 0]), [195, 4]]);
     expect(near(sky, [0x8f, 0xbb, 0xe6])).toBe(true);            // the camera's clear colour at the top
     expect(near(centre, [0x8f, 0xbb, 0xe6])).toBe(false);
     expect(centre[0]).toBeGreaterThan(centre[1] + 60);            // the red marker
@@ -63,13 +47,13 @@ test.describe('3D renderer', () => {
     expect(many.triangles).toBeGreaterThan(500 * 20);
 
     const a = toScreen(rockPosition(246, 500)), b = toScreen(rockPosition(247, 500));
-    const before = await pixels(page, [a, b]);
+    const before = await canvasPixels(page, [a, b]);
     await page.evaluate(async () => {
       const path = '/engine/index.ts';   // the page's own module instance, served by the dev server
       const m = await import(/* @vite-ignore */ path);
       m.engine().scenes[0].findByName('rock_246')!.mesh!.material.setTint(0, 0, 1, 1);
     });
-    const after = await pixels(page, [a, b]);
+    const after = await canvasPixels(page, [a, b]);
     expect(after[0][2]).toBeGreaterThan(after[0][0] + 20);        // the tinted rock turned blue
     expect(near(after[1], before[1], 2)).toBe(true);              // its neighbour did not change
     const tinted = await page.evaluate(() => window.__engine.renderInfo().drawCalls);
@@ -89,7 +73,7 @@ test.describe('3D renderer', () => {
       return { w: st.width, h: st.height, cw: c.width, ch: c.height };
     });
     expect(s).toEqual({ w: 750, h: 1000, cw: 600, ch: 800 });
-    const [centre] = await pixels(page, [toScreen([0, 1.2, 0], 600, 800)]);
+    const [centre] = await canvasPixels(page, [toScreen([0, 1.2, 0], 600, 800)]);
     expect(centre[0]).toBeGreaterThan(centre[1] + 60);
   });
 });

@@ -21,3 +21,20 @@ export async function stepUntil(page: Page, cond: string, maxFrames: number, bat
   }
   return page.evaluate(cond) as Promise<boolean>;
 }
+
+/** Renders once and reads back the WebGL canvas colours at CSS points, in the same task. */
+export async function canvasPixels(page: Page, points: [number, number][]): Promise<[number, number, number][]> {
+  return page.evaluate((pts) => {
+    window.__engine.step(0);
+    const gl = document.querySelector('canvas[data-engine-canvas="webgl"]') as HTMLCanvasElement;
+    const copy = document.createElement('canvas');
+    copy.width = gl.width; copy.height = gl.height;
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(gl, 0, 0);
+    const k = gl.width / gl.clientWidth;
+    return pts.map(([x, y]) => {
+      const d = ctx.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data;
+      return [d[0], d[1], d[2]] as [number, number, number];
+    });
+  }, points);
+}
