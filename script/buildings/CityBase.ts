@@ -151,6 +151,12 @@ export abstract class CityBase extends ScriptBase {
     this.isLock = true;
     this.onAddLockID();
     this.onSetCityLock();
+    // a building with levels reaches its first one when bought, and pays toward the next from 0
+    if (this.keepsLevel) {
+      this.upgradeLv += 1;
+      this.curScore = 0;
+      GameModel.Inst.onSetScoreLockUpgradeByStr(this.preName, this.upgradeLv, 0);
+    }
   }
 
   // ---- looks ----

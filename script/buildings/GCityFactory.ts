@@ -19,9 +19,6 @@ export class GCityFactory extends CityBase {
 
   override onLockHome(): void {
     super.onLockHome();
-    this.upgradeLv += 1;
-    this.curScore = 0;
-    GameModel.Inst.onSetScoreLockUpgradeByStr(this.preName, this.upgradeLv, 0);
     GameCtl.Inst.onPlaySound(ResPath.Sound_Lock);
   }
 

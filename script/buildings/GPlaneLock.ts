@@ -1,4 +1,3 @@
-import { GameModel } from '../core/GameModel';
 import { ResPath } from '../core/ResPath';
 import { GameCtl } from '../core/GameCtl';
 import { CityBase } from './CityBase';
@@ -10,9 +9,6 @@ export class GPlaneLock extends CityBase {
 
   override onLockHome(): void {
     super.onLockHome();
-    this.upgradeLv += 1;
-    this.curScore = 0;
-    GameModel.Inst.onSetScoreLockUpgradeByStr(this.preName, this.upgradeLv, 0);
     GameCtl.Inst.onPlaySound(ResPath.Sound_Lock);
   }
 }
