@@ -24,6 +24,11 @@ export class GCityFactory extends CityBase {
 
   /** Records the first making of an item in the album, and offers the new-collectible popup. */
   onHasCollections(type: number, color: number, lv: number): void {
+    GCityFactory.onRecordFirstMaking(type, color, lv);
+  }
+
+  /** The album record behind every production line's first making (the smelter's too). */
+  static onRecordFirstMaking(type: number, color: number, lv: number): void {
     const code = GameData.Inst.onBagTypeColoLvToViewData(type, color, lv);
     const model = GameModel.Inst;
     if (model.hatList.includes(code)) return;
