@@ -21,4 +21,10 @@ export class GUpgradeBuildingCmp extends CityBase {
     this.isLock = true;
     this.onWallColPos(this.node.getChildByName('ptGrp'), true, this.preName);
   }
+
+  /** The hero stepped onto the station's mat; the upgrade screen answers it. */
+  onHeroTriggerEnter(): void {}
+
+  /** The hero stepped off the mat. */
+  onHeroTriggerExit(): void {}
 }

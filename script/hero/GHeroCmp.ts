@@ -1,4 +1,4 @@
-import { engine, Node3D, Vec2, Vec3, type Animator } from '../../engine/index';
+import { engine, Node3D, Vec2, Vec3, type Animator, type Collider3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
 import { CommonUtils } from '../core/CommonUtils';
 import { CtlSp } from '../core/CtlSp';
@@ -8,9 +8,21 @@ import { GameEvent } from '../core/GameEvent';
 import { GameModel } from '../core/GameModel';
 import { ResPath } from '../core/ResPath';
 import { ScriptBase } from '../core/ScriptBase';
+import type { GCityCarPickup } from '../buildings/GCityCarPickup';
+import type { GCityFactory } from '../buildings/GCityFactory';
+import type { GCityGoldSmelter } from '../buildings/GCityGoldSmelter';
+import type { GCityJeweler } from '../buildings/GCityJeweler';
+import type { GCityTrashBinCmp } from '../buildings/GCityTrashBinCmp';
+import type { GMansionFactory } from '../buildings/GMansionFactory';
+import type { GMuseumFactory } from '../buildings/GMuseumFactory';
+import type { GPlaneLock } from '../buildings/GPlaneLock';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
 import { HeroCtl } from './HeroCtl';
+import * as bills from './hero-bills';
+import * as items from './hero-handover';
+import * as pay from './hero-payments';
+import { ENTER_ROWS, EXIT_ROWS, onRouteZone } from './hero-routing';
 
 /** Above this z the hero picks up loose gems; at or below the other line, loose gold ore. */
 const GEM_PICK_MIN_Z = -12;
@@ -50,6 +62,26 @@ export class GHeroCmp extends ScriptBase {
   bagGrp3D: Node3D | null = null;
   /** The carried items' components, index for index with the children and `GameModel.bagList`. */
   bagArr: (GFlyResInfo | null)[] = [];
+
+  // The building the hero stands in, one per kind of zone; the zone routing sets and clears them.
+  colCityMainInputCmp: GCityFactory | null = null;
+  colGoldInputCmp: GCityGoldSmelter | null = null;
+  colGoldOutputCmp: GCityGoldSmelter | null = null;
+  colCityLockCmp: GCityFactory | null = null;
+  colPlaneLockCmp: GPlaneLock | null = null;
+  colGemUpgradeCmp: GCityFactory | null = null;
+  colGemOutputCmp: GCityFactory | null = null;
+  colJewelerInputCmp: GCityJeweler | null = null;
+  colJewelerStackerCmp: GCityJeweler | null = null;
+  colTrashBinCmp: GCityTrashBinCmp | null = null;
+  colCityInputTwoCmp: GCityFactory | null = null;
+  colCityCarPickup: GCityCarPickup | null = null;
+  colMuseumLockCmp: GMuseumFactory | null = null;
+  colMuseumShowCmp: GMuseumFactory | null = null;
+  colPlaneGoldCmp: GPlaneLock | null = null;
+  colCarPickupGoldCmp: GCityCarPickup | null = null;
+  colMansionLockCmp: GMansionFactory | null = null;
+  colMansionUpgradeCmp: GMansionFactory | null = null;
 
   override onAwake(): void {
     super.onAwake();
@@ -241,7 +273,7 @@ export class GHeroCmp extends ScriptBase {
   }
 
   /** Steps shared by every add: re-parent keeping the world place, list, event, flight, save. */
-  private onJoinStack(item: GFlyResInfo, beforeFly: () => void): void {
+  onJoinStack(item: GFlyResInfo, beforeFly: () => void): void {
     const bag = this.bagGrp3D!;
     const y = this.onGetBagResPosY();
     bag.addChildKeepWorld(item.mySp3d);
@@ -328,7 +360,7 @@ export class GHeroCmp extends ScriptBase {
   }
 
   /** Both lists lose index i, then the save, the re-stack (when the node already left) and the event. */
-  private onDropIndex(i: number, restack: boolean): void {
+  onDropIndex(i: number, restack: boolean): void {
     this.bagArr.splice(i, 1);
     const model = GameModel.Inst;
     if (i < model.bagList.length) model.bagList.splice(i, 1);
@@ -394,4 +426,73 @@ export class GHeroCmp extends ScriptBase {
     data.resAddIndex++;
     return item;
   }
+
+  // ---- zones ----
+
+  override onTriggerEnter(other: Collider3D): void {
+    onRouteZone(ENTER_ROWS, this, other);
+  }
+
+  override onTriggerExit(other: Collider3D): void {
+    onRouteZone(EXIT_ROWS, this, other);
+  }
+
+  // ---- item loops, every 100 ms ----
+
+  onCheckColInputOne(): void { items.onCheckItemLoop(this, 'colCityMainInputCmp', 'onLoopColCityInputOne', 'Hero CheckColMainInputOne=null'); }
+  onLoopColCityInputOne(): void { items.onTickCityInputOne(this); }
+  onCheckColInputTwo(): void { items.onCheckItemLoop(this, 'colCityInputTwoCmp', 'onLoopColCityInputTwo', 'Hero CheckColInputTwo=null'); }
+  onLoopColCityInputTwo(): void { items.onTickCityInputTwo(this); }
+  onCheckColGoldInput(): void { items.onCheckItemLoop(this, 'colGoldInputCmp', 'onLoopColGoldInputOne', 'Hero CheckColGoldInput=null'); }
+  onLoopColGoldInputOne(): void { items.onTickGoldInput(this); }
+  onCheckColJewelerInput(): void { items.onCheckItemLoop(this, 'colJewelerInputCmp', 'onLoopColJewelerInput', 'Hero colJewelerInputCmp=null'); }
+  onLoopColJewelerInput(): void { items.onTickJewelerInput(this); }
+  onCheckColGemOutput(): void { items.onCheckItemLoop(this, 'colGemOutputCmp', 'onLoopColGemOutput', 'Hero CheckColGemOutputCmp=null'); }
+  onLoopColGemOutput(): void { items.onTickGemOutput(this); }
+  onCheckColGoldOutput(): void { items.onCheckItemLoop(this, 'colGoldOutputCmp', 'onLoopColGoldOutput', 'Hero CheckColGoldOutputCmp=null'); }
+  onLoopColGoldOutput(): void { items.onTickGoldOutput(this); }
+  onCheckColCityCarPickup(): void { items.onCheckItemLoop(this, 'colCityCarPickup', 'onLoopColCityCarPickup', 'Hero CheckColCityCarPickup=null'); }
+  onLoopColCityCarPickup(): void { items.onTickCityCarPickup(this); }
+
+  /** A finished exhibit takes nothing more. */
+  onCheckColMuseumShow(): void {
+    if (this.colMuseumShowCmp?.onCheckShow()) return;
+    items.onCheckItemLoop(this, 'colMuseumShowCmp', 'onLoopColMuseumShow', 'Hero CheckColMuseumShow=null');
+  }
+
+  onLoopColMuseumShow(): void { items.onTickMuseumShow(this); }
+
+  /** Only a bin that stands (revealed and built) takes dynamite. */
+  onCheckColTrashBin(): void {
+    const bin = this.colTrashBinCmp;
+    if (bin && !(bin.isOpen && bin.isLock)) return;
+    items.onCheckItemLoop(this, 'colTrashBinCmp', 'onLoopColTrashBin', 'Hero CheckColTrashBin =null');
+  }
+
+  onLoopColTrashBin(): void { items.onTickTrashBin(this); }
+
+  // ---- price pads, every 50 ms ----
+
+  onCheckColCityLock(): void { pay.onCheckPay(this, pay.PAD_CITY_LOCK); }
+  onLoopColCityLock(): void { pay.onTickPay(this, pay.PAD_CITY_LOCK); }
+  onCheckColPlaneLock(): void { pay.onCheckPay(this, pay.PAD_PLANE_LOCK); }
+  onLoopColPlaneLock(): void { pay.onTickPay(this, pay.PAD_PLANE_LOCK); }
+  onCheckColMuseumLock(): void { pay.onCheckPay(this, pay.PAD_MUSEUM_LOCK); }
+  onLoopColMuseumLock(): void { pay.onTickPay(this, pay.PAD_MUSEUM_LOCK); }
+  onCheckColMansionLock(): void { pay.onCheckPay(this, pay.PAD_MANSION_LOCK); }
+  onLoopColMansionLock(): void { pay.onTickPay(this, pay.PAD_MANSION_LOCK); }
+  /** `pos`: the upgrade zone's world position, where every tick's bill bursts. */
+  onCheckColGemUpgradeCmp(pos: Vec3): void { pay.onCheckPay(this, pay.PAD_GEM_UPGRADE, pos); }
+  onLoopColGemUpgradeCmp(pos: Vec3 | null): void { pay.onTickPay(this, pay.PAD_GEM_UPGRADE, pos); }
+  onCheckColMansionUpgradeCmp(): void { pay.onCheckPay(this, pay.PAD_MANSION_UPGRADE); }
+  onLoopColMansionUpgradeCmp(): void { pay.onTickPay(this, pay.PAD_MANSION_UPGRADE); }
+
+  // ---- bill stacks, every 50 ms ----
+
+  onCheckColJewelerStacker(): void { bills.onCheckBills(this, 'colJewelerStackerCmp', 'onLoopColJewelerStacker'); }
+  onLoopColJewelerStacker(): void { bills.onTickBills(this, 'colJewelerStackerCmp', 'onLoopColJewelerStacker'); }
+  onCheckColCarPickupGoldCmp(): void { bills.onCheckBills(this, 'colCarPickupGoldCmp', 'onLoopColCarPickupGoldCmp'); }
+  onLoopColCarPickupGoldCmp(): void { bills.onTickBills(this, 'colCarPickupGoldCmp', 'onLoopColCarPickupGoldCmp'); }
+  onCheckColPlaneGoldCmp(): void { bills.onCheckBills(this, 'colPlaneGoldCmp', 'onLoopColPlaneGoldCmp'); }
+  onLoopColPlaneGoldCmp(): void { bills.onTickBills(this, 'colPlaneGoldCmp', 'onLoopColPlaneGoldCmp'); }
 }
