@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Camera3D, Node3D, Vec2, type Scene3D } from '../../engine/index';
+import { Vec2, type Camera3D, type Node3D, type Scene3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
 import type { Pos3 } from '../core/CommonUtils';
-import { CtlSp } from '../core/CtlSp';
 import { GameEvent } from '../core/GameEvent';
 import { GameModel } from '../core/GameModel';
 import { bootHero, type HeroWorld } from '../hero/fixtures/hero-fixture';
-import { CameraCtl } from './CameraCtl';
+import type { CameraCtl } from './CameraCtl';
+import { addCameraRig } from './fixtures/camera-rig';
 import { GCameraCmp } from './GCameraCmp';
 
 let w: HeroWorld | null = null;
@@ -15,20 +15,11 @@ afterEach(() => {
   w = null;
 });
 
-/** The hero world with the map scene's camera rig; the rig set up as the game does. */
+/** The hero world with the map scene's camera rig. */
 function rig(opts: { openIndex?: number; omit?: string[] } = {}): { ctl: CameraCtl; pivot: Node3D; cam: Camera3D } {
   w = bootHero();
   GameModel.Inst.openIndex = opts.openIndex ?? 0;
-  const scene = w.layer.parent as Scene3D;
-  const omit = opts.omit ?? [];
-  if (!omit.includes('CameraFather')) {
-    const father = scene.addChild(new Node3D('CameraFather'));
-    father.addChild(new Camera3D('Main Camera'));
-    if (!omit.includes('pt_gold')) father.addChild(new Node3D('pt_gold')).setPosition(-1.5, 11.9, -4.3);
-  }
-  CtlSp.Inst.sp3DScene = scene;
-  const ctl = CameraCtl.create();
-  ctl.onInitCamera();
+  const ctl = addCameraRig(w.layer.parent as Scene3D, opts.omit);
   return { ctl, pivot: ctl.cameraFather!, cam: ctl.cam3D! };
 }
 
