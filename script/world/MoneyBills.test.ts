@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Node3D, type Scene3D } from '../../engine/index';
 import type { Pos3 } from '../core/CommonUtils';
 import { GameData } from '../core/GameData';
-import { bootHero, type HeroWorld } from '../hero/fixtures/hero-fixture';
+import { bootHero, inTimerPhase, type HeroWorld } from '../hero/fixtures/hero-fixture';
 import { addCameraRig } from './fixtures/camera-rig';
 import { GFlyMoneyBase } from './GFlyMoneyBase';
 import { GFlyMoneyScale } from './GFlyMoneyScale';
@@ -28,11 +28,7 @@ function world(opts: { seed?: number; rigOmit?: string[] } = {}): { scene: Scene
   return { scene, bullet, stack };
 }
 
-/** Runs `fn` in the timer phase of the next frame, as the game's 50 ms loops do. */
-function inTimer(fn: () => void): void {
-  w!.h.engine.timers.after(0, {}, fn, [], { replace: false });
-  w!.h.step(1);
-}
+const inTimer = (fn: () => void): void => inTimerPhase(w!.h, fn);
 
 /** A bill at rest in the stack group, the way a restored stack or a paid order puts it. */
 function restingBill(stack: Node3D, at: Pos3, rot: Pos3 = { x: 0, y: 0, z: 0 }): GFlyMoneyBase {
