@@ -72,7 +72,7 @@ describe('hand-overs', () => {
     (name, id, zoneName, stack, pile, left, list) => {
       const w = boot([id]);
       GameModel.Inst.attBagLv = 1;
-      const ctor = name.includes('Jeweler') ? GCityJeweler : name.includes('Smelter') ? GCityGoldSmelter : GCityFactory;
+      const ctor = (name.includes('Jeweler') ? GCityJeweler : name.includes('Smelter') ? GCityGoldSmelter : GCityFactory) as new () => CityBase;
       const cmp = building(w, name, ctor, [zoneName]);
       carry(w, stack);
       stepOnto(w, zone(cmp, zoneName));
@@ -129,7 +129,7 @@ describe('hand-overs', () => {
     ['MainFactory_Open1_ID2', 2, [[0.9, -0.9], [0.3, -0.9], [-0.3, -0.9], [-0.9, -0.9], [0.9, -0.3]], RAW],
   ] as [string, number, number[][], Item][])('%s lays its pile cell by cell', (name, id, cells, item) => {
     const w = boot([id]);
-    const cmp = building(w, name, name.includes('Jeweler') ? GCityJeweler : GCityFactory, ['Col_InputOne']);
+    const cmp = building(w, name, (name.includes('Jeweler') ? GCityJeweler : GCityFactory) as new () => CityBase, ['Col_InputOne']);
     carry(w, [item, item, item, item, item]);
     stepOnto(w, zone(cmp, 'Col_InputOne'));
     w.h.advance(700);

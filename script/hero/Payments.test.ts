@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Vec3 } from '../../engine/index';
+import { Vec3 } from '../../engine/index';
 import { GCityFactory } from '../buildings/GCityFactory';
 import { GameData } from '../core/GameData';
 import { GameEvent } from '../core/GameEvent';
@@ -18,8 +18,8 @@ afterEach(() => {
 function boot(money: number, save: Record<string, object> = {}): { w: TradeWorld; bills: Vec3[] } {
   w = bootTrade({ 'Miner-city': { openIndex: 20 }, 'Miner-level-gold': { level: 1, gold: money }, ...save });
   const bills: Vec3[] = [];
-  Object.assign(MapCtl.Inst.onGetMapSet(), {
-    onLockUpgradeFlyMoneyBase: (n: number, p: Vec3) => { for (let i = 0; i < n; i++) bills.push(p.clone()); },
+  vi.spyOn(MapCtl.Inst.onGetMapSet(), 'onLockUpgradeFlyMoneyBase').mockImplementation((n, p) => {
+    for (let i = 0; i < n; i++) bills.push(new Vec3(p!.x, p!.y, p!.z));
   });
   return { w, bills };
 }

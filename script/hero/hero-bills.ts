@@ -1,11 +1,12 @@
 // The hero's 50 ms bill pick-ups: from the truck's pad, the museum's heap and the jewelers' stacks.
-import { engine, Component, Vec3, type Node3D } from '../../engine/index';
+import { engine } from '../../engine/index';
 import { GameCtl } from '../core/GameCtl';
 import { GameData } from '../core/GameData';
 import { GameEvent } from '../core/GameEvent';
 import { GameModel } from '../core/GameModel';
 import { ResPath } from '../core/ResPath';
 import type { GCityJeweler } from '../buildings/GCityJeweler';
+import { GFlyMoneyBase } from '../world/GFlyMoneyBase';
 import { MapCtl } from '../world/MapCtl';
 import type { GHeroCmp } from './GHeroCmp';
 
@@ -15,21 +16,8 @@ const JEWELER_BATCH = 6;
 /** Points of the first bill's rise; each later bill of a batch rises one point slower. */
 const RISE_POINTS = 30;
 
-/** What the pick-up reads of a bill: whether it lies in its stack, and its flight to the money counter. */
-interface Bill {
-  readonly isEndFly: boolean;
-  onStartFlyBag(rotation: Vec3, points: number): void;
-}
-
 type StackField = 'colCarPickupGoldCmp' | 'colPlaneGoldCmp' | 'colJewelerStackerCmp';
 type StackLoop = 'onLoopColCarPickupGoldCmp' | 'onLoopColPlaneGoldCmp' | 'onLoopColJewelerStacker';
-
-function billOf(node: Node3D): Bill | null {
-  for (const c of node.getComponents(Component)) {
-    if (typeof (c as Partial<Bill>).onStartFlyBag === 'function') return c as unknown as Bill;
-  }
-  return null;
-}
 
 /** Starts the stack's loop when the zone's building has bills lying there; a jeweler rings first. */
 export function onCheckBills(hero: GHeroCmp, field: StackField, loop: StackLoop): void {
@@ -65,7 +53,7 @@ export function onTickBills(hero: GHeroCmp, field: StackField, loop: StackLoop):
   const batch = jeweler ? JEWELER_BATCH : BATCH;
   for (let i = 0; i < batch && stack.numChildren > 0; i++) {
     const node = stack.getChildAt(stack.numChildren - 1)!;
-    const bill = billOf(node);
+    const bill = node.getComponent(GFlyMoneyBase);
     if (!bill || !bill.isEndFly) break;
     if (jeweler) jeweler.onReduceSellJeweler(1);
     else model.goldNum += GameData.Inst.unitMoney;

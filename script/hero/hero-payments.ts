@@ -21,11 +21,6 @@ interface UpgradePad extends PricePad {
   onMoneyTweenUpgrade(): void;
 }
 
-/** The decorative bill of a payment; the bill flights provide it. */
-interface PaymentBills {
-  onLockUpgradeFlyMoneyBase?(count: number, point: Vec3 | null): void;
-}
-
 type PadField = 'colPlaneLockCmp' | 'colMuseumLockCmp' | 'colMansionLockCmp' | 'colCityLockCmp' | 'colGemUpgradeCmp' | 'colMansionUpgradeCmp';
 type PadLoop = 'onLoopColPlaneLock' | 'onLoopColMuseumLock' | 'onLoopColMansionLock' | 'onLoopColCityLock'
   | 'onLoopColGemUpgradeCmp' | 'onLoopColMansionUpgradeCmp';
@@ -132,7 +127,7 @@ export function onTickPay(hero: GHeroCmp, kind: PadKind, pos?: Vec3 | null): voi
   const step = Math.max(1, Math.floor(GameData.Inst.loopReduceScore) || 1);
   const pay = Math.min(step, money, pad.onGetMaxScore() - pad.onGetCurScore());
   const point = kind.point(pad, pos ?? undefined, new Vec3());
-  if (point) (MapCtl.Inst.onGetMapSet() as PaymentBills).onLockUpgradeFlyMoneyBase?.(1, point);
+  if (point) MapCtl.Inst.onGetMapSet().onLockUpgradeFlyMoneyBase(1, point);
   pad.onReduceScore(pay);
   model.goldNum = money - pay;
   model.setGameLevel(model.levelNum, model.goldNum);
