@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node3D } from '../../engine/index';
+import { GameData } from '../core/GameData';
 import { E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
+import { ResPath } from '../core/ResPath';
 import { bootHero, floorItem, type HeroWorld } from '../hero/fixtures/hero-fixture';
 import { BezierPath } from './BezierPath';
 import { GFlyResInfo } from './GFlyResInfo';
@@ -11,8 +13,8 @@ afterEach(() => {
   w = null;
 });
 
-const { Gem, Ring } = E_Res_Type;
-const { Red, Blue } = E_Res_Color;
+const { Gem, Ring, Dynamite } = E_Res_Type;
+const { Red, Blue, None } = E_Res_Color;
 
 function item(): GFlyResInfo {
   w = bootHero({ begin: false });
@@ -111,5 +113,32 @@ describe('item flights', () => {
     w!.hero.onAddResBagByResCmp(it_);
     w!.h.advance(1200);
     expect([it_.isEndFly, it_.node.parent, it_.node.localPosition.toArray()]).toEqual([true, w!.hero.bagGrp3D, [0, 0, 0]]);
+  });
+});
+
+describe('the item maker', () => {
+  it.each([
+    ['a floor gem with the raw glow', Gem, Red, 0, ResPath.Mesh_Part_Guang_4, ['guang_4', 'model_1_1_0']],
+    ['a resting level-3 gem', Gem, Blue, 3, GFlyResInfo.onGetRestGlow(Gem, 3), ['guang_5', 'model_1_4_3']],
+    ['a resting raw gem', Gem, Red, 0, GFlyResInfo.onGetRestGlow(Gem, 0), ['guang_4', 'model_1_1_0']],
+    ['dynamite, which never glows', Dynamite, None, 1, GFlyResInfo.onGetRestGlow(Dynamite, 1), ['model_11_0_1']],
+  ] as const)('%s: an emptied, numbered holder, the glow, the model at the origin, the component last', (_, type, color, lv, glow, kids) => {
+    w = bootHero({ begin: false });
+    GameData.Inst.resAddIndex = 7;
+    const item = GFlyResInfo.onCreateResNode(w.floor, type, color, lv, glow)!;
+    const node = item.node;
+    expect([node.parent, node.name, GameData.Inst.resAddIndex]).toEqual([w.floor, 'Gem_7', 8]);
+    expect(node.children.map((c) => c.name)).toEqual(kids);
+    const model = node.children[node.numChildren - 1];
+    expect([model.localPosition.toArray(), model.localEuler.toArray()]).toEqual([[0, 0, 0], [0, 0, 0]]);
+    expect(item.mySp3d).toBe(node);
+    // unconfigured until the creator says what it is
+    expect([item.curState, item.curResType, item.isEndFly, item.isGam]).toEqual([E_Res_State.None, E_Res_Type.None, false, false]);
+  });
+
+  it('makes nothing, and keeps its counter, for an item without a model', () => {
+    w = bootHero({ begin: false });
+    expect(GFlyResInfo.onCreateResNode(w.floor, E_Res_Type.None, None, 0, ResPath.Mesh_Part_Guang_4)).toBeNull();
+    expect([w.floor.numChildren, GameData.Inst.resAddIndex]).toEqual([0, 0]);
   });
 });
