@@ -1,14 +1,12 @@
 import { engine, Vec3, type MaterialState, type Node3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
 import { CommonUtils } from '../core/CommonUtils';
-import { GameData } from '../core/GameData';
 import { E_Dynamite_Type, E_Res_Color, E_Res_State, E_Res_Type, E_TASK } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
 import { CityBase } from '../buildings/CityBase';
 import { StackGrid } from '../buildings/StackGrid';
 import { GFlyResInfo } from './GFlyResInfo';
 import { MapCtl } from './MapCtl';
-import { onCreateItemNode } from './item-node';
 
 const KINDS: readonly [string, E_Dynamite_Type][] = [
   ['DynamiteFactory', E_Dynamite_Type.Factory],
@@ -147,13 +145,12 @@ export class GDynamiteCmp extends CityBase {
     const start = this.ptStart?.localPosition;
     const end = this.ptEnd?.localPosition;
     if (!start || !end) return;
-    const path = GameData.Inst.onGetResPathByTypeColorLv(E_Res_Type.Dynamite, E_Res_Color.None, 1);
-    if (!path) {
+    const item = GFlyResInfo.onCreateResNode(resGrp, E_Res_Type.Dynamite, E_Res_Color.None, 1);
+    if (!item) {
       console.log('GDynamiteCmp onLoopCheckCreateFactoryRes path=null');
       return;
     }
-    const holder = onCreateItemNode(resGrp, path, start.x, start.y, start.z);
-    const item = holder.addComponent(GFlyResInfo);
+    item.node.setPosition(start.x, start.y, start.z);
     // resGrp sits at the building's origin, so the building's points serve in its frame
     item.onInitCreateMoveTar(E_Res_State.TarCreate, E_Res_Type.Dynamite, E_Res_Color.None, 1, start, end);
   }

@@ -10,7 +10,6 @@ import { GCityOtherVideo } from './GCityOtherVideo';
 import { GFlyResInfo } from './GFlyResInfo';
 import { MapCtl } from './MapCtl';
 import type { SlotLineState } from './MapSet';
-import { onCreateItemNode } from './item-node';
 import { ParticleCtl } from './ParticleCtl';
 
 const LOAD = 6;
@@ -78,15 +77,14 @@ export class GOtherTNT extends ScriptBase {
     const bag = this.bagGrp3D;
     if (!bag) return;
     bag.destroyChildren();
-    const data = GameData.Inst;
-    const path = data.onGetResPathByTypeColorLv(E_Res_Type.Dynamite, E_Res_Color.None, LOAD_LV);
-    if (!path) {
-      console.log('OtherTnt onInitCreateTnt path=null');
-      return;
-    }
-    const h = data.onGetResPosByResType(E_Res_Type.Dynamite, LOAD_LV);
+    const h = GameData.Inst.onGetResPosByResType(E_Res_Type.Dynamite, LOAD_LV);
     for (let i = 0; i < LOAD; i++) {
-      const item = onCreateItemNode(bag, path, 0, i * h, 0).addComponent(GFlyResInfo);
+      const item = GFlyResInfo.onCreateResNode(bag, E_Res_Type.Dynamite, E_Res_Color.None, LOAD_LV);
+      if (!item) {
+        console.log('OtherTnt onInitCreateTnt path=null');
+        return;
+      }
+      item.node.setPosition(0, i * h, 0);
       item.onInitCreateBag(E_Res_State.InitBag, E_Res_Type.Dynamite, E_Res_Color.None, LOAD_LV);
     }
   }
