@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node3D } from '../../engine/index';
+import { MiAdManager } from '../ads/MiAdManager';
+import { WXAPPHelp } from '../ads/WXAPPHelp';
 import { E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
 import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyResInfo } from '../world/GFlyResInfo';
@@ -8,7 +10,7 @@ import { bootPlay, type PlayWorld } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { storedBag } from './fixtures/hero-fixture';
 
-afterEach(() => disposeWorld());
+afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
 
 const DYN1 = 110001;
 const DYN2 = 110002;
@@ -92,6 +94,21 @@ describe('taking dynamite', () => {
     expect(w.hero.colDynamiteOutputCmp).toBeNull();
     w.h.advance(500);
     expect(out.numChildren).toBe(1);
+  });
+
+  it("the factory's take zone starts the forced video when it is due, with the pick-up; a combiner's output never does", () => {
+    const w = bootPlay(save([]), { review: false });
+    const videos = vi.spyOn(MiAdManager, 'showVideo');
+    const wx = WXAPPHelp.getInstance();
+    wx.canShowVideo = true;
+    standOn(w, cmpOf(w.mapSet, 'Dynamite3Constructor').colOutput3D!);
+    expect([videos.mock.calls.length, wx.canShowVideo]).toEqual([0, true]);
+    standOn(w, cmpOf(w.mapSet, 'DynamiteFactory').colDynamite3D!);
+    expect([videos.mock.calls.length, wx.canShowVideo]).toEqual([1, false]);
+    expect(w.h.engine.timers.has(w.hero, w.hero.onLoopColDynamiteOutput)).toBe(true);
+    leave(w);
+    standOn(w, cmpOf(w.mapSet, 'DynamiteFactory').colDynamite3D!);
+    expect(videos.mock.calls.length).toBe(1);
   });
 });
 
