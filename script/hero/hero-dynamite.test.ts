@@ -6,7 +6,7 @@ import { E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
 import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import type { MapSet } from '../world/MapSet';
-import { bootPlay, type PlayWorld } from '../world/fixtures/play-fixture';
+import { bootPlay, leave, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { storedBag } from './fixtures/hero-fixture';
 
@@ -27,15 +27,6 @@ const cmpOf = (m: MapSet, kind: string) => m.onGetCity3DByPreName(kind)!.getComp
 const xyz = (n: Node3D) => n.localPosition.toArray().map((v) => Math.round(v * 1000) / 1000);
 const codes = (w: PlayWorld) => w.hero.bagArr.map((i) => i!.curResType * 10000 + i!.curResColor * 100 + i!.curResLv);
 
-/** Puts the hero on a zone and runs the trigger pass. */
-function standOn(w: PlayWorld, zone: Node3D): void {
-  w.hero.node.setWorldPosition(zone.getWorldPosition());
-  w.h.step(1);
-}
-function leave(w: PlayWorld): void {
-  w.hero.node.setPosition(0, 0, -9);
-  w.h.step(1);
-}
 
 describe('taking dynamite', () => {
   it('at the factory, takes the dynamite only once it has landed, one per 100 ms tick, onto the top of the stack', () => {
