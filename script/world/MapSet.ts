@@ -31,6 +31,7 @@ import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { GFlyResInfo } from './GFlyResInfo';
 import { GTutorialCmp } from './GTutorialCmp';
+import { onLockUpgradeFlyMoneyBase } from './pay-bills';
 
 /** One object of the "map" member: its node name, and position, rotation and scale as authored. */
 export interface MapEntry {
@@ -273,6 +274,11 @@ export class MapSet {
     if (key) return 'h51/' + key + '.lh';
     console.log('MapSet onGetPathByName name=' + name + ' 未找着该URL');
     return '';
+  }
+
+  /** `count` payment bills bursting out of the pad at `point` (a world position); none without a point. */
+  onLockUpgradeFlyMoneyBase(count: number, point: Pos3 | null | undefined): void {
+    onLockUpgradeFlyMoneyBase(this, count, point);
   }
 
   onGetBullet(): Node3D {
