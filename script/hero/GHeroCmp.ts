@@ -14,8 +14,10 @@ import type { GCityTrashBinCmp } from '../buildings/GCityTrashBinCmp';
 import type { GMansionFactory } from '../buildings/GMansionFactory';
 import type { GMuseumFactory } from '../buildings/GMuseumFactory';
 import type { GPlaneLock } from '../buildings/GPlaneLock';
+import type { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
+import * as dynamite from './hero-dynamite';
 import { HeroCtl } from './HeroCtl';
 import * as bills from './hero-bills';
 import * as items from './hero-handover';
@@ -60,6 +62,11 @@ export class GHeroCmp extends ScriptBase {
   bagGrp3D: Node3D | null = null;
   /** The carried items' components, index for index with the children and `GameModel.bagList`. */
   bagArr: (GFlyResInfo | null)[] = [];
+
+  /** The dynamite building whose output the hero stands in: a factory's take zone or a combiner's output. */
+  colDynamiteOutputCmp: GDynamiteCmp | null = null;
+  /** The combiner whose input the hero stands in. */
+  colDynamiteInputCmp: GDynamiteCmp | null = null;
 
   // The building the hero stands in, one per kind of zone; the zone routing sets and clears them.
   colCityMainInputCmp: GCityFactory | null = null;
@@ -120,6 +127,13 @@ export class GHeroCmp extends ScriptBase {
     this.onUpdateGam();
     this.onUpdateArrow();
   }
+
+  // ---- dynamite loops, every 100 ms ----
+
+  onCheckColDynamiteOutput(): void { dynamite.onCheckColDynamiteOutput(this); }
+  onLoopColDynamiteOutput(): void { dynamite.onLoopColDynamiteOutput(this); }
+  onCheckColDynamiteInput(): void { dynamite.onCheckColDynamiteInput(this); }
+  onLoopColDynamiteInput(): void { dynamite.onLoopColDynamiteInput(this); }
 
   // ---- movement ----
 
@@ -271,13 +285,13 @@ export class GHeroCmp extends ScriptBase {
   }
 
   /** Steps shared by every add: re-parent keeping the world place, list, event, flight, save. */
-  onJoinStack(item: GFlyResInfo, beforeFly: () => void): void {
+  onJoinStack(item: GFlyResInfo, beforeFly?: () => void): void {
     const bag = this.bagGrp3D!;
     const y = this.onGetBagResPosY();
     bag.addChildKeepWorld(item.mySp3d);
     this.bagArr.push(item);
     engine().stage.emit(GameEvent.REFRESH_BAG);
-    beforeFly();
+    beforeFly?.();
     item.onFlyToHeroBag(E_Res_State.FlyBag, { x: 0, y, z: 0 });
     const model = GameModel.Inst;
     model.bagList.push(GameData.Inst.onBagTypeColoLvToGagData(item.curResType, item.curResColor, item.curResLv));

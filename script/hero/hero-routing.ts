@@ -13,7 +13,9 @@ import { GMuseumFactory } from '../buildings/GMuseumFactory';
 import { GPlaneLock } from '../buildings/GPlaneLock';
 import { GUpgradeBuildingCmp } from '../buildings/GUpgradeBuildingCmp';
 import { GCityOtherVideo } from '../world/GCityOtherVideo';
+import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { MapCtl } from '../world/MapCtl';
+import * as dynamite from './hero-dynamite';
 import type { GHeroCmp } from './GHeroCmp';
 
 /** One row of a routing table: the texts the zone's name holds and, when given, its parent's. */
@@ -51,6 +53,8 @@ const ofParent = <T extends Component>(zone: Collider3D, ctor: Ctor<T>): T | nul
   (zone.node.parent as Node3D | null)?.getComponent(ctor) ?? null;
 
 const AREA_LOCKS = ['GoldMine', 'MuseumMenu', 'MansionMenu'];
+const COMBINERS = ['Dynamite3Constructor', 'Dynamite9Constructor'];
+const VIDEO_STATIONS = ['HireMiner', 'DynamiteMan', 'DetonatorVideo'];
 const UPGRADE_PADS = ['Col_UpgradeShaping', 'Col_UpgradePolishing'];
 
 /** Entering: the zone's building is held for its kind and the kind's entry check runs. */
@@ -74,7 +78,19 @@ export const ENTER_ROWS: readonly ZoneRow[] = [
   },
   { names: ['CarPickup'], run: (h, z) => { h.colCityCarPickup = own(z, GCityCarPickup); h.onCheckColCityCarPickup(); } },
   { names: ['Col_Museum'], run: (h, z) => { h.colMuseumShowCmp = ofParent(z, GMuseumFactory); h.onCheckColMuseumShow(); } },
+  {
+    names: ['Col_Dynamite'],
+    run: (h, z) => {
+      dynamite.onShowForcedVideo();
+      h.colDynamiteOutputCmp = ofParent(z, GDynamiteCmp);
+      h.onCheckColDynamiteOutput();
+    },
+  },
   { names: ['Col_InputTwo'], run: (h, z) => { h.colCityInputTwoCmp = ofParent(z, GCityFactory); h.onCheckColInputTwo(); } },
+  {
+    names: ['Col_InputOne'], parents: COMBINERS,
+    run: (h, z) => { h.colDynamiteInputCmp = ofParent(z, GDynamiteCmp); h.onCheckColDynamiteInput(); },
+  },
   {
     names: ['Col_InputOne'], parents: ['Jeweler'],
     run: (h, z) => { h.colJewelerInputCmp = ofParent(z, GCityJeweler); h.onCheckColJewelerInput(); },
@@ -84,6 +100,10 @@ export const ENTER_ROWS: readonly ZoneRow[] = [
     run: (h, z) => { h.colGoldInputCmp = ofParent(z, GCityGoldSmelter); h.onCheckColGoldInput(); },
   },
   { names: ['Col_InputOne'], run: (h, z) => { h.colCityMainInputCmp = ofParent(z, GCityFactory); h.onCheckColInputOne(); } },
+  {
+    names: ['Col_Output'], parents: COMBINERS,
+    run: (h, z) => { h.colDynamiteOutputCmp = ofParent(z, GDynamiteCmp); h.onCheckColDynamiteOutput(); },
+  },
   {
     names: ['Col_Output'], parents: ['GoldSmelter'],
     run: (h, z) => { h.colGoldOutputCmp = ofParent(z, GCityGoldSmelter); h.onCheckColGoldOutput(); },
@@ -106,6 +126,7 @@ export const ENTER_ROWS: readonly ZoneRow[] = [
       if (shop && shop.isOpen && !shop.isLock) shop.onHeroTriggerEnter();
     },
   },
+  { names: ['VideoGrp'], parents: VIDEO_STATIONS, run: (_h, z) => ofParent(z, GCityOtherVideo)?.onHeroTriggerEnter() },
   { names: ['VideoGrp'], run: () => {} },
   {
     names: UPGRADE_PADS,
@@ -134,6 +155,7 @@ const savePiles = (): void => GameModel.Inst.setGameResInOut();
 
 /** Leaving: the kind's building is let go and its loop ends, with the saves some zones make. */
 export const EXIT_ROWS: readonly ZoneRow[] = [
+  { names: ['Col_InputOne'], parents: COMBINERS, run: (h) => { h.colDynamiteInputCmp = null; stop(h, h.onLoopColDynamiteInput); } },
   {
     names: ['Col_InputOne'], parents: ['Jeweler'],
     run: (h) => { h.colJewelerInputCmp = null; stop(h, h.onLoopColJewelerInput); savePiles(); },
@@ -144,8 +166,10 @@ export const EXIT_ROWS: readonly ZoneRow[] = [
   },
   { names: ['Col_InputOne'], run: (h) => { h.colCityMainInputCmp = null; stop(h, h.onLoopColCityInputOne); savePiles(); } },
   { names: ['Col_InputTwo'], run: (h) => { h.colCityInputTwoCmp = null; stop(h, h.onLoopColCityInputTwo); } },
+  { names: ['Col_Output'], parents: COMBINERS, run: (h) => { h.colDynamiteOutputCmp = null; stop(h, h.onLoopColDynamiteOutput); } },
   { names: ['Col_Output'], parents: ['GoldSmelter'], run: (h) => { h.colGoldOutputCmp = null; stop(h, h.onLoopColGoldOutput); } },
   { names: ['Col_Output'], run: (h) => { h.colGemOutputCmp = null; stop(h, h.onLoopColGemOutput); savePiles(); } },
+  { names: ['Col_Dynamite'], run: (h) => { h.colDynamiteOutputCmp = null; stop(h, h.onLoopColDynamiteOutput); } },
   { names: ['CarPickup'], run: (h) => { h.colCityCarPickup = null; stop(h, h.onLoopColCityCarPickup); } },
   { names: ['Col_Museum'], run: (h) => { h.colMuseumShowCmp = null; stop(h, h.onLoopColMuseumShow); } },
   { names: ['LockGrp'], parents: AREA_LOCKS, run: (h) => { h.colPlaneLockCmp = null; stop(h, h.onLoopColPlaneLock); } },
@@ -161,6 +185,7 @@ export const EXIT_ROWS: readonly ZoneRow[] = [
   { names: ['GoldGrp'], parents: ['CarPickup'], run: (h) => { h.colCarPickupGoldCmp = null; stop(h, h.onLoopColCarPickupGoldCmp); } },
   { names: ['GoldGrp'], run: (h) => { h.colPlaneGoldCmp = null; stop(h, h.onLoopColPlaneGoldCmp); } },
   { names: ['VideoGrp'], parents: ['Jeweler'], run: (_h, z) => ofParent(z, GCityJeweler)?.onHeroTriggerExit() },
+  { names: ['VideoGrp'], parents: VIDEO_STATIONS, run: (_h, z) => ofParent(z, GCityOtherVideo)?.onHeroTriggerExit() },
   { names: ['Col_UpgradeBuilding'], run: (_h, z) => ofParent(z, GUpgradeBuildingCmp)?.onHeroTriggerExit() },
   { names: ['TrashBin'], run: (h) => { h.colTrashBinCmp = null; stop(h, h.onLoopColTrashBin); } },
 ];
