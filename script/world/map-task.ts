@@ -63,13 +63,6 @@ interface TaskRow {
   also?: (m: MapSet) => void;
 }
 
-/** The camera's fly-overs, once the camera rig has them. */
-interface TaskCamera {
-  onTaskMoveToTar?(tar: Vec3): void;
-  onTaskMoveToTar2?(first: Vec3, second: Vec3): void;
-}
-const camera = (): TaskCamera => CameraCtl.Inst as TaskCamera;
-
 const T = TaskEvent;
 const STEP3_CHECK_MS = 600;
 /** From this step the hero's own arrow points the way. */
@@ -134,7 +127,7 @@ function onEndTour(m: MapSet): void {
   if (!m.onSetOpenIndex(END_STAGE, true)) return;
   const bracelet = m.onGetCity3DByPreName('BraceletFactory');
   const miner = m.onGetCity3DByPreName('GoldHireMiner');
-  if (bracelet && miner) camera().onTaskMoveToTar2?.(bracelet.localPosition.clone(), miner.localPosition.clone());
+  if (bracelet && miner) CameraCtl.Inst.onTaskMoveToTar2(bracelet.localPosition.clone(), miner.localPosition.clone());
 }
 
 // ---- targets ----
@@ -232,7 +225,7 @@ export function onTaskShowNext(m: MapSet, isMoveCamera: boolean): void {
   } else {
     HeroCtl.Inst.onGetHeroCmp()?.onSetArrowActive(true, tar);
   }
-  if (isMoveCamera) camera().onTaskMoveToTar?.(new Vec3(tar.x, 0, tar.z));
+  if (isMoveCamera) CameraCtl.Inst.onTaskMoveToTar(new Vec3(tar.x, 0, tar.z));
 }
 
 // ---- the checks ----
