@@ -10,6 +10,7 @@ import { GCityOtherVideo } from '../world/GCityOtherVideo';
 import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
+import { TaskEvent } from '../world/map-task';
 import * as dynamite from './hero-dynamite';
 import { HeroCtl } from './HeroCtl';
 
@@ -104,6 +105,7 @@ export class GHeroCmp extends ScriptBase {
     const name = other.nodeName;
     const parent = other.parentName ?? '';
     if (name.includes('Col_Dynamite')) {
+      MapCtl.Inst.onGetMapSet().onTaskEvent(TaskEvent.ColDynamite);
       dynamite.onShowForcedVideo();
       this.colDynamiteOutputCmp = other.node.parent?.getComponent(GDynamiteCmp) ?? null;
       this.onCheckColDynamiteOutput();
