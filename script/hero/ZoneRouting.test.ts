@@ -134,6 +134,30 @@ describe('zone routing', () => {
     expect(h.engine.timers.count).toBe(timers);
   });
 
+  it.each([
+    ['Col_InputOne', 'JewelerL1_Open2_ID10', 'JewelerL1Input'],
+    ['Col_InputOne', 'JewelerR1_Open5_ID16', null],
+    ['Col_InputOne', 'GoldSmelter_Open12_ID31', 'GoldSmelterInput'],
+    ['Col_Output', 'GemRedFactory_Open1_ID3', 'GemRedOutput'],
+    ['Col_Output', 'GemGreenFactory_Open4_ID14', null],
+    ['Col_Output', 'GoldSmelter_Open12_ID31', null],
+    ['Col_Dynamite', 'DynamiteFactory_Open0_ID0', 'ColDynamite'],
+    ['Col_InputOne', 'MainFactory_Open1_ID2', null],
+  ])('"%s" under "%s" tells the guided chain %s before its own work', (zone, name, event) => {
+    const { hero } = boot();
+    const node = w!.city.addChild(new Node3D(name));
+    const zoneNode = node.addChild(new Node3D(zone));
+    zoneNode.setPosition(5, 0, 0);
+    zoneNode.addCollider({ shape: 'box', center: [0, 1, 0], size: [2.4, 2, 2.4] });
+    const order: string[] = [];
+    vi.spyOn(MapCtl.Inst.onGetMapSet(), 'onTaskEvent').mockImplementation((e) => { order.push(e); return false; });
+    for (const check of [...ALL_CHECKS, 'onCheckColDynamiteOutput'] as Check[]) {
+      vi.spyOn(hero, check).mockImplementation(() => { order.push('check'); });
+    }
+    stepOnto(w!, zoneNode);
+    expect(order).toEqual(event ? [event, 'check'] : ['check']);
+  });
+
   it('a second zone of one kind takes over its building; leaving either lets go of both', () => {
     const { hero } = boot();
     const green = building(w!, 'GemGreenFactory_Open0_ID14', GCityFactory, ['LockGrp'], 0, 0);

@@ -15,6 +15,7 @@ import { GUpgradeBuildingCmp } from '../buildings/GUpgradeBuildingCmp';
 import { GCityOtherVideo } from '../world/GCityOtherVideo';
 import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { MapCtl } from '../world/MapCtl';
+import { TaskEvent } from '../world/map-task';
 import * as dynamite from './hero-dynamite';
 import type { GHeroCmp } from './GHeroCmp';
 
@@ -47,6 +48,9 @@ export function onRouteZone(rows: readonly ZoneRow[], hero: GHeroCmp, zone: Coll
     return;
   }
 }
+
+/** The guided chain hears of the zone before the zone's own work. */
+const onTask = (event: TaskEvent): void => { MapCtl.Inst.onGetMapSet().onTaskEvent(event); };
 
 const own = <T extends Component>(zone: Collider3D, ctor: Ctor<T>): T | null => zone.node.getComponent(ctor);
 const ofParent = <T extends Component>(zone: Collider3D, ctor: Ctor<T>): T | null =>
@@ -81,6 +85,7 @@ export const ENTER_ROWS: readonly ZoneRow[] = [
   {
     names: ['Col_Dynamite'],
     run: (h, z) => {
+      onTask(TaskEvent.ColDynamite);
       dynamite.onShowForcedVideo();
       h.colDynamiteOutputCmp = ofParent(z, GDynamiteCmp);
       h.onCheckColDynamiteOutput();
@@ -93,11 +98,19 @@ export const ENTER_ROWS: readonly ZoneRow[] = [
   },
   {
     names: ['Col_InputOne'], parents: ['Jeweler'],
-    run: (h, z) => { h.colJewelerInputCmp = ofParent(z, GCityJeweler); h.onCheckColJewelerInput(); },
+    run: (h, z) => {
+      if (holds(z.parentName, ['JewelerL1'])) onTask(TaskEvent.JewelerL1Input);
+      h.colJewelerInputCmp = ofParent(z, GCityJeweler);
+      h.onCheckColJewelerInput();
+    },
   },
   {
     names: ['Col_InputOne'], parents: ['GoldSmelter'],
-    run: (h, z) => { h.colGoldInputCmp = ofParent(z, GCityGoldSmelter); h.onCheckColGoldInput(); },
+    run: (h, z) => {
+      onTask(TaskEvent.GoldSmelterInput);
+      h.colGoldInputCmp = ofParent(z, GCityGoldSmelter);
+      h.onCheckColGoldInput();
+    },
   },
   { names: ['Col_InputOne'], run: (h, z) => { h.colCityMainInputCmp = ofParent(z, GCityFactory); h.onCheckColInputOne(); } },
   {
@@ -108,7 +121,14 @@ export const ENTER_ROWS: readonly ZoneRow[] = [
     names: ['Col_Output'], parents: ['GoldSmelter'],
     run: (h, z) => { h.colGoldOutputCmp = ofParent(z, GCityGoldSmelter); h.onCheckColGoldOutput(); },
   },
-  { names: ['Col_Output'], run: (h, z) => { h.colGemOutputCmp = ofParent(z, GCityFactory); h.onCheckColGemOutput(); } },
+  {
+    names: ['Col_Output'],
+    run: (h, z) => {
+      if (holds(z.parentName, ['GemRed'])) onTask(TaskEvent.GemRedOutput);
+      h.colGemOutputCmp = ofParent(z, GCityFactory);
+      h.onCheckColGemOutput();
+    },
+  },
   { names: ['LockGrp'], parents: AREA_LOCKS, run: (h, z) => { h.colPlaneLockCmp = ofParent(z, GPlaneLock); h.onCheckColPlaneLock(); } },
   {
     names: ['LockGrp'], parents: ['MuseumItem'],

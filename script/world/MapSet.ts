@@ -1,4 +1,4 @@
-import { Node3D, type Component } from '../../engine/index';
+import { Node3D, type Component, type Vec3 } from '../../engine/index';
 import { ADConst } from '../ads/ADConst';
 import { MiAdManager } from '../ads/MiAdManager';
 import { SdkAdapter } from '../ads/SdkAdapter';
@@ -30,7 +30,10 @@ import { BuildingName } from './BuildingName';
 import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { GFlyResInfo } from './GFlyResInfo';
+import type { GTaskArrow } from './GTaskArrow';
 import { GTutorialCmp } from './GTutorialCmp';
+import * as task from './map-task';
+import type { TaskEvent } from './map-task';
 import { onLockUpgradeFlyMoneyBase } from './pay-bills';
 
 /** One object of the "map" member: its node name, and position, rotation and scale as authored. */
@@ -140,12 +143,6 @@ export interface SlotLineState {
 }
 export type SlotLineCtor = new () => Component & SlotLineState;
 
-/** The guided chain's pick-up steps, called when the chain provides them. */
-interface TaskHooks {
-  onTask3UpdateHeroCheckBagFull?(): void;
-  onTask14UpdateHeroCheckCount?(): void;
-}
-
 const isVec3 = (v: unknown): v is number[] => Array.isArray(v) && v.length >= 3;
 
 /**
@@ -172,6 +169,8 @@ export class MapSet {
   /** Armed fuse slots, in arming order. */
   colSlotArr: Node3D[] = [];
   tutorialCmp: GTutorialCmp | null = null;
+  /** The guided chain's arrow on the floor; made on first use, kept for the run. */
+  taskArrowCmp: GTaskArrow | null = null;
   /**
    * The fuse slots' behaviour: every built slot gets it, and the dynamite man's search reads it.
    * None until the slot behaviour exists; slots are then built bare and the search finds nothing.
@@ -220,6 +219,7 @@ export class MapSet {
     this.colSlotArr = [];
     for (const layer of this.onGetLayers()) layer.destroyChildren();
     this.tutorialCmp = null;
+    this.taskArrowCmp = null;
   }
 
   onCreateMap(): void {
@@ -293,8 +293,57 @@ export class MapSet {
     return this.spOther;
   }
 
-  /** Shows the guided chain's first target; the chain itself comes with the task arrow. */
-  onInitStartTask(): void {}
+  // ---- guided task chain (bodies in map-task.ts) ----
+
+  /** Once, as the HUD opens: the arrow on the saved step's target, without a fly-over. */
+  onInitStartTask(): void {
+    task.onInitStartTask(this);
+  }
+
+  /** Applies the chain's row for an event at the current step; false when none applies. */
+  onTaskEvent(event: TaskEvent): boolean {
+    return task.onTaskEvent(this, event);
+  }
+
+  onTaskShowNext(isMoveCamera: boolean): void {
+    task.onTaskShowNext(this, isMoveCamera);
+  }
+
+  onSetTaskArrowActive(isActive: boolean): void {
+    this.onTaskCreateArrowCmp().onSetActive(isActive);
+  }
+
+  onGetTarPosByCurTaskID(): Vec3 | null {
+    return task.onGetTarPosByCurTaskID(this);
+  }
+
+  onTaskCreateArrowCmp(): GTaskArrow {
+    return task.onTaskCreateArrowCmp(this);
+  }
+
+  onTask3UpdateHeroCheckBagFull(): void {
+    task.onTask3UpdateHeroCheckBagFull(this);
+  }
+
+  onTask14UpdateHeroCheckCount(): void {
+    task.onTask14UpdateHeroCheckCount(this);
+  }
+
+  onceTask3RockCreateComplete(): void {
+    task.onceTask3RockCreateComplete(this);
+  }
+
+  onTastGemPosByHeroTask(): Vec3 | null {
+    return task.onNearestToHero(this, 'spGem');
+  }
+
+  onTastGoldMinePosByHeroTask(): Vec3 | null {
+    return task.onNearestToHero(this, 'spGoldMine');
+  }
+
+  onSetTutorialActiveByCurTask(step: number): void {
+    this.tutorialCmp?.onSetTutorialActiveByCurTask(step);
+  }
 
   // ---- creation steps ----
 
@@ -555,7 +604,7 @@ export class MapSet {
     const model = GameModel.Inst;
     if (resCmp && model.curTaskID === E_TASK.TASK_3 && !model.bTaskComplete) {
       this.onTaskPickUpCue();
-      (this as TaskHooks).onTask3UpdateHeroCheckBagFull?.();
+      this.onTask3UpdateHeroCheckBagFull();
     }
   }
 
@@ -564,7 +613,7 @@ export class MapSet {
     const resCmp = this.onHeroPickUp(this.spGoldMine, 'MapSet onUpdateHeroCheckGoldMine resCmp=null');
     if (resCmp && GameModel.Inst.curTaskID === E_TASK.TASK_14) {
       this.onTaskPickUpCue();
-      (this as TaskHooks).onTask14UpdateHeroCheckCount?.();
+      this.onTask14UpdateHeroCheckCount();
     }
   }
 
