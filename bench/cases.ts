@@ -1,6 +1,7 @@
 // Bench cases: each builds its fixture on a headless engine and returns the work of one
 // logical frame. Later figures are added by pushing onto `benchCases`.
 import { Component, Node3D, Scene3D, type Engine } from '../engine/index';
+import { billPickupCase } from './bills';
 import { flightsCase } from './flights';
 
 export interface BenchCase {
@@ -72,3 +73,4 @@ export const benchCases: BenchCase[] = [
 ];
 
 benchCases.push(flightsCase);
+benchCases.push(billPickupCase);
