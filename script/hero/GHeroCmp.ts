@@ -23,6 +23,7 @@ import * as bills from './hero-bills';
 import * as items from './hero-handover';
 import * as pay from './hero-payments';
 import { ENTER_ROWS, EXIT_ROWS, onRouteZone } from './hero-routing';
+import * as slots from './hero-slots';
 
 /** Above this z the hero picks up loose gems; at or below the other line, loose gold ore. */
 const GEM_PICK_MIN_Z = -12;
@@ -134,6 +135,17 @@ export class GHeroCmp extends ScriptBase {
   onLoopColDynamiteOutput(): void { dynamite.onLoopColDynamiteOutput(this); }
   onCheckColDynamiteInput(): void { dynamite.onCheckColDynamiteInput(this); }
   onLoopColDynamiteInput(): void { dynamite.onLoopColDynamiteInput(this); }
+
+  // ---- slots and detonators ----
+
+  /** Arms a free slot with the carried dynamite of its kind. */
+  onTriggerSlot(slot3D: Node3D): void { slots.onTriggerSlot(this, slot3D); }
+
+  /** Points the arrow at the detonator that fires the slot just armed. */
+  onArrowColSlot(slotStr: string): void { slots.onArrowColSlot(this, slotStr); }
+
+  /** Fires every armed slot, whichever detonator it is. */
+  onTriggerDetonator(_detonator3D: Node3D): void { slots.onTriggerDetonator(this); }
 
   // ---- movement ----
 
