@@ -12,6 +12,7 @@ import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
 import * as dynamite from './hero-dynamite';
 import { HeroCtl } from './HeroCtl';
+import * as slots from './hero-slots';
 
 /** Above this z the hero picks up loose gems; at or below the other line, loose gold ore. */
 const GEM_PICK_MIN_Z = -12;
@@ -103,7 +104,11 @@ export class GHeroCmp extends ScriptBase {
   override onTriggerEnter(other: Collider3D): void {
     const name = other.nodeName;
     const parent = other.parentName ?? '';
-    if (name.includes('Col_Dynamite')) {
+    if (name.includes('SlotOne') || name.includes('SlotTwo') || name.includes('SlotThree')) {
+      this.onTriggerSlot(other.node);
+    } else if (name.includes('DetonatorMain') || name.includes('Col_DetonatorVideo') || name.includes('GoldDetonator')) {
+      this.onTriggerDetonator(other.node);
+    } else if (name.includes('Col_Dynamite')) {
       dynamite.onShowForcedVideo();
       this.colDynamiteOutputCmp = other.node.parent?.getComponent(GDynamiteCmp) ?? null;
       this.onCheckColDynamiteOutput();
@@ -122,7 +127,7 @@ export class GHeroCmp extends ScriptBase {
     }
   }
 
-  /** Leaving a zone stops its loop and forgets its building. */
+  /** Leaving a zone stops its loop and forgets its building; leaving a slot or a detonator does nothing. */
   override onTriggerExit(other: Collider3D): void {
     const name = other.nodeName;
     const parent = other.parentName ?? '';
@@ -139,6 +144,15 @@ export class GHeroCmp extends ScriptBase {
       if (GHeroCmp.isVideoStation(parent)) other.node.parent?.getComponent(GCityOtherVideo)?.onHeroTriggerExit();
     }
   }
+
+  /** Arms a free slot with the carried dynamite of its kind. */
+  onTriggerSlot(slot3D: Node3D): void { slots.onTriggerSlot(this, slot3D); }
+
+  /** Points the arrow at the detonator that fires the slot just armed. */
+  onArrowColSlot(slotStr: string): void { slots.onArrowColSlot(this, slotStr); }
+
+  /** Fires every armed slot, whichever detonator it is. */
+  onTriggerDetonator(_detonator3D: Node3D): void { slots.onTriggerDetonator(this); }
 
   private static isVideoStation(name: string): boolean {
     return name.includes('HireMiner') || name.includes('DynamiteMan') || name.includes('DetonatorVideo');
