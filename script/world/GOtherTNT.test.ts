@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Component, type Node3D } from '../../engine/index';
+import type { Node3D } from '../../engine/index';
 import { SdkAdapter } from '../ads/SdkAdapter';
 import { CommonData } from '../core/CommonData';
 import { CommonUtils } from '../core/CommonUtils';
@@ -8,26 +8,15 @@ import { GameModel } from '../core/GameModel';
 import { ResPath } from '../core/ResPath';
 import { SlotCell } from '../core/SlotCell';
 import { GCityOtherVideo } from './GCityOtherVideo';
+import { GDynamiteCmp } from './GDynamiteCmp';
 import { GFlyResInfo } from './GFlyResInfo';
 import { GOtherTNT } from './GOtherTNT';
-import type { MapSet, SlotLineState } from './MapSet';
+import { GSlotLineCmp } from './GSlotLineCmp';
+import type { MapSet } from './MapSet';
 import { bootPlay, leave, standOn, type PlayWorld } from './fixtures/play-fixture';
 import { disposeWorld } from './fixtures/world-fixture';
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
-
-class StubSlot extends Component implements SlotLineState {
-  isDetonate = false;
-  isDrawLine = false;
-}
-
-/** The fuse slots' behaviour on every slot of the field. */
-function withSlots(w: PlayWorld): void {
-  const m = w.mapSet;
-  if (m.slotLineCmp) return;
-  m.slotLineCmp = StubSlot;
-  for (const line of m.spSlot.children) for (const slot of line.children) slot.addComponent(StubSlot);
-}
 
 /** Stage 3, the chain over, the stand built. */
 const BUILT = { 'Miner-city': { openIndex: 3 }, 'Miner-lock': { lockList: [0, 6] }, 'Miner-task': { curTaskID: 16 } };
@@ -35,13 +24,12 @@ const BUILT = { 'Miner-city': { openIndex: 3 }, 'Miner-lock': { lockList: [0, 6]
 interface Man { w: PlayWorld; stand: GCityOtherVideo; tnt: GOtherTNT; node: Node3D }
 function boot(save: Record<string, object> = BUILT, opts: { review?: boolean } = {}): Man {
   const w = bootPlay(save, opts);
-  withSlots(w);
   const stand = w.mapSet.onGetCity3DByPreName('DynamiteMan')!.getComponent(GCityOtherVideo)!;
   return { w, stand, tnt: stand.otherTnt!, node: stand.other3D! };
 }
 const slotNode = (m: MapSet, col: number, row: number) =>
   m.spSlot.getChildByName('slotLine' + (col + 1))!.children.find((n) => n.name.endsWith('_col_' + col + '_row_' + row))!;
-const slotOf = (m: MapSet, col: number, row: number) => slotNode(m, col, row).getComponent(m.slotLineCmp!)!;
+const slotOf = (m: MapSet, col: number, row: number) => slotNode(m, col, row).getComponent(GSlotLineCmp)!;
 /** Leaves only these slots free: every other one is hidden, as a used one is. */
 function onlyFree(m: MapSet, cells: [number, number][]): void {
   for (const line of m.spSlot.children) for (const s of line.children) s.active = false;
@@ -106,6 +94,37 @@ describe('the dynamite man', () => {
     expect(vibrate).not.toHaveBeenCalled();
   });
 
+  it('his blast breaks the rocks of the slot\'s line as a fuse\'s does, but never drops a chest', () => {
+    const { w, stand, node } = boot();
+    // a fuse's blast would drop a chest at this draw
+    vi.spyOn(w.h.engine.random, 'next').mockReturnValue(0.99);
+    stand.onLockHome();
+    const p = slotNode(w.mapSet, 0, 0).getWorldPosition();
+    node.setPosition(p.x, node.localPosition.y, p.z);
+    w.h.step(1);
+    const from = w.h.storage.writes.length;
+    w.h.advance(300);
+    const keys = w.h.storage.writes.slice(from).map((x) => x.key);
+    const broken = keys.filter((k) => k === 'Miner-rock').length - 1;
+    expect(broken).toBeGreaterThan(0);
+    expect(keys).toEqual([...new Array(broken + 1).fill('Miner-rock'), 'Miner-gem']);
+    expect(GameModel.Inst.gemList.length).toBeGreaterThanOrEqual(3 * broken);
+    expect([w.mapSet.moneyChest3D, w.mapSet.spStage.children.some((n) => n.name.includes('MoneyChest'))]).toEqual([null, false]);
+  });
+
+  it('a blast of the third slot line builds the 3-to-1 combiner and opens the first hire stand', () => {
+    const { w, stand, node } = boot({ 'Miner-city': { openIndex: 2 }, 'Miner-lock': { lockList: [0, 6] }, 'Miner-task': { curTaskID: 16 } });
+    onlyFree(w.mapSet, [[2, 0]]);
+    stand.onLockHome();
+    const p = slotNode(w.mapSet, 2, 0).getWorldPosition();
+    node.setPosition(p.x, node.localPosition.y, p.z);
+    w.h.step(1);
+    w.h.advance(300);
+    const combiner = w.mapSet.onGetCity3DByPreName('Dynamite3Constructor')!.getComponent(GDynamiteCmp)!;
+    const hire = w.mapSet.onGetCity3DByPreName('HireMinerOne')!.getComponent(GCityOtherVideo)!;
+    expect([combiner.isLock, hire.isOpen, GameModel.Inst.lockList, GameModel.Inst.openIndex]).toEqual([true, true, [0, 6, 8], 3]);
+  });
+
   it('blasts as many free slots as there are and goes home with the rest, to a fresh load', () => {
     const { w, tnt, node, stand } = boot();
     onlyFree(w.mapSet, [[0, 3], [1, 4]]);
@@ -134,12 +153,12 @@ describe('the dynamite man', () => {
   });
 
   it.each([
-    ['the hero arms it', (s: SlotLineState & Component) => { s.isDrawLine = true; }],
-    ['the field is rebuilt and it is gone', (s: SlotLineState & Component, m: MapSet) => { m.onCreateSlot(); withSlotsOn(m); void s; }],
+    ['the hero arms it', (s: GSlotLineCmp) => { s.isDrawLine = true; }],
+    ['the field is rebuilt and it is gone', (_s: GSlotLineCmp, m: MapSet) => { m.onCreateSlot(); }],
   ])('turns to the next free slot when %s while he walks to it', (_n, take) => {
     const { w, tnt, stand } = boot();
     stand.onLockHome();
-    const target = tnt.tarSlotCmp as unknown as SlotLineState & Component;
+    const target = tnt.tarSlotCmp!;
     w.h.step(5);
     take(target, w.mapSet);
     w.h.step(1);
@@ -148,9 +167,11 @@ describe('the dynamite man', () => {
     expect(tnt.isStart).toBe(true);
   });
 
-  it('never goes for a SlotThree', () => {
+  it('never goes for a SlotThree or a gold spot', () => {
     const { w, tnt, stand } = boot();
     onlyFree(w.mapSet, [[14, 0], [14, 1]]);
+    const spot = w.mapSet.spGoldSlot.getChildAt(0)!.getComponent(GSlotLineCmp)!;
+    expect([spot.isGoldMine, spot.isDrawLine, spot.isDetonate]).toEqual([true, false, false]);
     stand.onLockHome();
     expect([tnt.tarSlotCmp, tnt.moveType]).toEqual([null, E_AI_Type.Tnt_Ower]);
   });
@@ -164,7 +185,6 @@ describe('the dynamite man', () => {
     w.h.step(1);
     expect([tnt.bagGrp3D!.numChildren, tnt.moveType]).toEqual([5, E_AI_Type.Tnt_Ower]);
     w.mapSet.onCreateSlot();
-    withSlotsOn(w.mapSet);
     w.h.advance(400);
     expect(GameModel.Inst.slotList[0][0]).toBe(SlotCell.PRESENT);
     expect(slotNode(w.mapSet, 0, 0).destroyed).toBe(false);
@@ -185,11 +205,6 @@ describe('the dynamite man', () => {
     expect([GameModel.Inst.slotList[0][0], GameModel.Inst.slotList[0][1]]).toEqual([SlotCell.USED, SlotCell.USED]);
   });
 });
-
-/** The slot behaviour on the slots of a rebuilt field. */
-function withSlotsOn(m: MapSet): void {
-  for (const line of m.spSlot.children) for (const slot of line.children) if (!slot.getComponent(StubSlot)) slot.addComponent(StubSlot);
-}
 
 describe("the dynamite man's pad", () => {
   it('a video granted after the hero left still sends him out; a second grant while he is out changes nothing', () => {
