@@ -1,14 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node3D } from '../../engine/index';
+import { MiAdManager } from '../ads/MiAdManager';
+import { WXAPPHelp } from '../ads/WXAPPHelp';
 import { E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
 import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import type { MapSet } from '../world/MapSet';
-import { bootPlay, type PlayWorld } from '../world/fixtures/play-fixture';
+import { bootPlay, leave, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { storedBag } from './fixtures/hero-fixture';
 
-afterEach(() => disposeWorld());
+afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
 
 const DYN1 = 110001;
 const DYN2 = 110002;
@@ -25,15 +27,6 @@ const cmpOf = (m: MapSet, kind: string) => m.onGetCity3DByPreName(kind)!.getComp
 const xyz = (n: Node3D) => n.localPosition.toArray().map((v) => Math.round(v * 1000) / 1000);
 const codes = (w: PlayWorld) => w.hero.bagArr.map((i) => i!.curResType * 10000 + i!.curResColor * 100 + i!.curResLv);
 
-/** Puts the hero on a zone and runs the trigger pass. */
-function standOn(w: PlayWorld, zone: Node3D): void {
-  w.hero.node.setWorldPosition(zone.getWorldPosition());
-  w.h.step(1);
-}
-function leave(w: PlayWorld): void {
-  w.hero.node.setPosition(0, 0, -9);
-  w.h.step(1);
-}
 
 describe('taking dynamite', () => {
   it('at the factory, takes the dynamite only once it has landed, one per 100 ms tick, onto the top of the stack', () => {
@@ -92,6 +85,21 @@ describe('taking dynamite', () => {
     expect(w.hero.colDynamiteOutputCmp).toBeNull();
     w.h.advance(500);
     expect(out.numChildren).toBe(1);
+  });
+
+  it("the factory's take zone starts the forced video when it is due, with the pick-up; a combiner's output never does", () => {
+    const w = bootPlay(save([]), { review: false });
+    const videos = vi.spyOn(MiAdManager, 'showVideo');
+    const wx = WXAPPHelp.getInstance();
+    wx.canShowVideo = true;
+    standOn(w, cmpOf(w.mapSet, 'Dynamite3Constructor').colOutput3D!);
+    expect([videos.mock.calls.length, wx.canShowVideo]).toEqual([0, true]);
+    standOn(w, cmpOf(w.mapSet, 'DynamiteFactory').colDynamite3D!);
+    expect([videos.mock.calls.length, wx.canShowVideo]).toEqual([1, false]);
+    expect(w.h.engine.timers.has(w.hero, w.hero.onLoopColDynamiteOutput)).toBe(true);
+    leave(w);
+    standOn(w, cmpOf(w.mapSet, 'DynamiteFactory').colDynamite3D!);
+    expect(videos.mock.calls.length).toBe(1);
   });
 });
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Node3D } from '../../engine/index';
 import { MiAdManager } from '../ads/MiAdManager';
 import { E_Dynamite_Type, E_Other_Type } from '../core/GameEnum';
 import { GameData } from '../core/GameData';
@@ -8,7 +7,7 @@ import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { HireControl } from '../screens/HireControl';
 import type { MapSet } from './MapSet';
-import { bootPlay, type PlayWorld } from './fixtures/play-fixture';
+import { bootPlay, leave, standOn, type PlayWorld } from './fixtures/play-fixture';
 import { bootWorld, committedFiles, committedMap, disposeWorld, fixtureMap, saveOf } from './fixtures/world-fixture';
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
@@ -108,14 +107,6 @@ describe('hold pads', () => {
   }
   const padOf = (s: GCityOtherVideo) => s.videoGrp!;
   const bar = (s: GCityOtherVideo) => s.videoPro!.mesh!.material.offset.x;
-  const standOn = (w: PlayWorld, zone: Node3D) => {
-    w.hero.node.setWorldPosition(zone.getWorldPosition());
-    w.h.step(1);
-  };
-  const leave = (w: PlayWorld) => {
-    w.hero.node.setPosition(0, 0, -9);
-    w.h.step(1);
-  };
   const lockWrites = (w: PlayWorld) => w.h.storage.writes.filter((x) => x.key === 'Miner-lock').length;
   const stage3 = { 'Miner-city': { openIndex: 3 }, 'Miner-task': { curTaskID: 16 } };
 
