@@ -4,7 +4,8 @@ import { disposeWorld } from './fixtures/world-fixture';
 
 afterEach(() => disposeWorld());
 
-const STAGE_3 = { 'Miner-city': { openIndex: 3, museumIndex: 0, mansionIndex: 0 } };
+/** Stage 3 with the main sorter bought, as in play: the hero stands at (0, −9), on its pad's spot. */
+const STAGE_3 = { 'Miner-city': { openIndex: 3, museumIndex: 0, mansionIndex: 0 }, 'Miner-lock': { lockList: [0, 2] } };
 
 function boot(bag: number[] = [DYNAMITE[1], DYNAMITE[1], DYNAMITE[1]]): FieldWorld {
   return bootField({ ...CHAIN_OVER, ...STAGE_3, 'Miner-bag': { bagList: bag } });
