@@ -13,6 +13,7 @@ import { MapCtl } from '../world/MapCtl';
 import { TaskEvent } from '../world/map-task';
 import * as dynamite from './hero-dynamite';
 import { HeroCtl } from './HeroCtl';
+import * as slots from './hero-slots';
 
 /** Above this z the hero picks up loose gems; at or below the other line, loose gold ore. */
 const GEM_PICK_MIN_Z = -12;
@@ -100,12 +101,20 @@ export class GHeroCmp extends ScriptBase {
 
   // ---- zones ----
 
-  /** Routes a zone by its name, then its parent's; the first row that matches wins. */
+  /** Routes a zone by its name, then its parent's; the first row that matches wins. Leaving a slot or a detonator does nothing. */
   override onTriggerEnter(other: Collider3D): void {
     const name = other.nodeName;
     const parent = other.parentName ?? '';
-    if (name.includes('Col_Dynamite')) {
-      MapCtl.Inst.onGetMapSet().onTaskEvent(TaskEvent.ColDynamite);
+    const world = MapCtl.Inst.onGetMapSet();
+    if (name.includes('SlotOne') || name.includes('SlotTwo') || name.includes('SlotThree')) {
+      if (name.includes('SlotOne')) world.onTaskEvent(TaskEvent.SlotOne);
+      this.onTriggerSlot(other.node);
+    } else if (name.includes('DetonatorMain') || name.includes('Col_DetonatorVideo') || name.includes('GoldDetonator')) {
+      if (name.includes('DetonatorMain')) world.onTaskEvent(TaskEvent.DetonatorMain);
+      else if (name.includes('GoldDetonator')) world.onTaskEvent(TaskEvent.GoldDetonator);
+      this.onTriggerDetonator(other.node);
+    } else if (name.includes('Col_Dynamite')) {
+      world.onTaskEvent(TaskEvent.ColDynamite);
       dynamite.onShowForcedVideo();
       this.colDynamiteOutputCmp = other.node.parent?.getComponent(GDynamiteCmp) ?? null;
       this.onCheckColDynamiteOutput();
@@ -155,6 +164,15 @@ export class GHeroCmp extends ScriptBase {
   onLoopColDynamiteOutput(): void { dynamite.onLoopColDynamiteOutput(this); }
   onCheckColDynamiteInput(): void { dynamite.onCheckColDynamiteInput(this); }
   onLoopColDynamiteInput(): void { dynamite.onLoopColDynamiteInput(this); }
+
+  /** Arms a free slot with the carried dynamite of its kind. */
+  onTriggerSlot(slot3D: Node3D): void { slots.onTriggerSlot(this, slot3D); }
+
+  /** Points the arrow at the detonator that fires the slot just armed. */
+  onArrowColSlot(slotStr: string): void { slots.onArrowColSlot(this, slotStr); }
+
+  /** Fires every armed slot, whichever detonator it is. */
+  onTriggerDetonator(_detonator3D: Node3D): void { slots.onTriggerDetonator(this); }
 
   // ---- movement ----
 
