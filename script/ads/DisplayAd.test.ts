@@ -43,7 +43,8 @@ describe('position and width', () => {
     h!.step(1);
     h!.step(1);
     const updates = sent(shell, method).map((c) => c.data.style);
-    expect(updates).toEqual(update ? [expect.objectContaining({ left: 1, top: 2, width: 100, ...update })] : []);
+    const base: Record<string, number> = { left: 1, top: 2, width: 100 };
+    expect(updates).toEqual(update ? [expect.objectContaining({ ...base, ...update })] : []);
   });
 
   it('sends the width it was made with uncapped', () => {
