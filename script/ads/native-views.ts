@@ -18,20 +18,27 @@ function setPlace(s: NativeAdStyle, top: number, left: number, width: number): v
   s.width = M().convertX(width);
 }
 
-export function showSmallBanner(adUnit: string, top: number, left: number, width: number): void {
+/** The native small banner and the small icon: one object per role, placed where asked, each with its own close. */
+function showSmall(role: 'nativeBanner' | 'nativeIcon', style: NativeAdStyle, adUnit: string, top: number, left: number, width: number,
+  onClose: (data: unknown) => void, onError: () => void): void {
   const m = M();
   if (m.hasNoAd) return;
-  setPlace(m.nativeBannerStyle, top, left, width);
-  if (!usable(m.nativeBanner, adUnit)) {
-    drop(m.nativeBanner);
-    const ad = NativeAd.getNativeAD(adUnit, m.nativeBannerStyle);
-    ad.onClose(m, onSmallBannerClose);
-    ad.onError(m, onSmallBannerError);
+  setPlace(style, top, left, width);
+  let ad = m[role];
+  if (!usable(ad, adUnit)) {
+    drop(ad);
+    ad = NativeAd.getNativeAD(adUnit, style);
+    ad.onClose(m, onClose);
+    ad.onError(m, onError);
     ad.onResize(m, onLogResize);
-    m.nativeBanner = ad;
+    m[role] = ad;
   }
-  place(m.nativeBanner, m.nativeBannerStyle);
-  m.nativeBanner.show().done(...logShow('nativeBanner'));
+  place(ad, style);
+  ad.show().done(...logShow(role));
+}
+
+export function showSmallBanner(adUnit: string, top: number, left: number, width: number): void {
+  showSmall('nativeBanner', M().nativeBannerStyle, adUnit, top, left, width, onSmallBannerClose, onSmallBannerError);
 }
 
 function onSmallBannerClose(data: unknown): void {
@@ -53,19 +60,7 @@ function onLogResize(data: unknown): void {
 }
 
 export function showSmallIcon(adUnit: string, top: number, left: number, width: number): void {
-  const m = M();
-  if (m.hasNoAd) return;
-  setPlace(m.nativeIconStyle, top, left, width);
-  if (!usable(m.nativeIcon, adUnit)) {
-    drop(m.nativeIcon);
-    const ad = NativeAd.getNativeAD(adUnit, m.nativeIconStyle);
-    ad.onClose(m, onIconClose);
-    ad.onError(m, onIconError);
-    ad.onResize(m, onLogResize);
-    m.nativeIcon = ad;
-  }
-  place(m.nativeIcon, m.nativeIconStyle);
-  m.nativeIcon.show().done(...logShow('nativeIcon'));
+  showSmall('nativeIcon', M().nativeIconStyle, adUnit, top, left, width, onIconClose, onIconError);
 }
 
 function onIconClose(data: unknown): void {
