@@ -220,6 +220,9 @@ export class CVBox extends ui.VBoxUI {
     for (const cell of this.cells) {
       const box = part(cell, 'box');
       if (!box.visible) continue;
+      // the settle of the last pulse ends in this same frame: start from rest, not from its last step
+      tweens.clearTarget(box);
+      box.scale(1, 1);
       tweens.to(box, { scaleX: PULSE_SCALE, scaleY: PULSE_SCALE }, PULSE_HALF_MS, { owner: this });
       tweens.to(box, { scaleX: 1, scaleY: 1 }, PULSE_HALF_MS, { delay: PULSE_HALF_MS, owner: this });
     }
