@@ -1,0 +1,74 @@
+import { test, expect, type Page } from '@playwright/test';
+import { hook, stepUntil } from './support';
+
+interface El { visible: boolean; text: string | null; x: number; y: number; width: number; height: number }
+
+const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
+const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
+  page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
+const element = (page: Page, name: string) => page.evaluate((n) => (globalThis as any).__engine.findElement(n), name) as Promise<El | null>;
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+/** Taps the centre of the first shown element of that name, as a finger would. */
+async function tap(page: Page, name: string): Promise<void> {
+  const el = (await element(page, name))!;
+  expect(el?.visible, name).toBe(true);
+  await inject(page, 'down', el.x + el.width / 2, el.y + el.height / 2);
+  await inject(page, 'up', el.x + el.width / 2, el.y + el.height / 2);
+  await step(page, 2);
+}
+
+/** What the shown upgrade rows read, top to bottom, from the drawn page: title, values, and the price or "video". */
+const rows = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-ui="ui.UpgradeItemUI"]')]
+  .filter((c) => (c as HTMLElement).style.display !== 'none')
+  .map((c) => {
+    const read = (n: string) => c.querySelector(`[data-name="${n}"]`)?.textContent ?? '';
+    const shown = (n: string) => (c.querySelector(`[data-name="${n}"]`) as HTMLElement).style.display !== 'none';
+    return [read('txt_title'), read('txt_lv_cur'), read('txt_lv_next'), shown('btn_video') ? 'video' : read('txt_gold')];
+  }));
+
+const READY = "!!globalThis.__engine.findElement('btnSettings') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
+
+test('from the HUD the player buys the last bag level with money, scrolls the rows and closes the screen', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('Miner-level-gold', JSON.stringify({ level: 1, gold: 6500 }));
+    localStorage.setItem('Miner-att', JSON.stringify({ attBagLv: 6, attSpeedLv: 0, attAiBagLv: 0, attAiSpLv: 0, attShopBagLv: 0, attShopSpLv: 0 }));
+  });
+  await page.goto('/?test=1&clock=manual');
+  await page.waitForFunction(hook);
+  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  await step(page, 2);
+  expect((await element(page, 'txt_bag'))!.text).toBe('0/17');
+
+  await tap(page, 'btnSettings');
+  expect((await rows(page))[0]).toEqual(['玩家的背包容量', '17', '19', '6.5k']);
+
+  await tap(page, 'btn_gold');
+  expect((await stored(page, 'Miner-att')).attBagLv).toBe(7);
+  expect((await stored(page, 'Miner-level-gold')).gold).toBe(0);
+  expect((await element(page, 'txt_gold'))!.text).toBe('0');
+  expect((await element(page, 'txt_bag'))!.text).toBe('0/19');
+  expect((await rows(page))[0]).toEqual(['玩家的背包容量', '19', 'Max', '7.5k']);
+
+  // a drag up the list brings the last row, the shops' speed, into view
+  const list = (await element(page, 'list'))!;
+  const x = list.x + 150;
+  const y = list.y + list.height - 40;
+  await inject(page, 'down', x, y, 2);
+  await step(page, 1);
+  for (let k = 1; k <= 16; k++) {
+    await inject(page, 'move', x, y - 50 * k, 2);
+    await step(page, 1);
+  }
+  await inject(page, 'up', x, y - 800, 2);
+  await step(page, 2);
+  expect((await rows(page)).map((r) => r[0])).toContain('商店的速度');
+  expect((await rows(page)).find((r) => r[0] === '商店的速度')).toEqual(['商店的速度', '100', '110', 'video']);
+
+  await tap(page, 'btnClose');
+  expect(await element(page, 'list')).toBeNull();
+  expect(await page.evaluate(() => (globalThis as any).__engine.errors())).toEqual([]);
+});
