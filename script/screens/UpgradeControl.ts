@@ -146,9 +146,7 @@ export class UpgradeControl extends ui.UpgradeViewUI {
     if (this.isClosed) return;
     engine().timers.cancel(this, this.onCloseView);
     AdUtils.ins.noAd = false;
-    const wx = WXAPPHelp.getInstance();
-    wx.showBoxViewtime += 1;
-    if (wx.showBoxView && wx.showBoxViewtime % Number(wx.showBoxViewInterval) === 0 && !wx.cityBlock) {
+    if (WXAPPHelp.getInstance().checkShowBoxView()) {
       engine().stage.addChild(new CVBox(() => this.onCloseView()));
       return;
     }
