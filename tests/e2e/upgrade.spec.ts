@@ -72,3 +72,49 @@ test('from the HUD the player buys the last bag level with money, scrolls the ro
   expect(await element(page, 'list')).toBeNull();
   expect(await page.evaluate(() => (globalThis as any).__engine.errors())).toEqual([]);
 });
+
+test('with the box switches open, closing the upgrade screen brings up nine boxes; three open free and giving up closes both', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => localStorage.clear());
+  // the two remote answers: review mode off, boxes at every close, the region open
+  const answered: Promise<void>[] = [];
+  const answer = (pattern: string, body: object) => answered.push(new Promise((done) => {
+    void page.route(pattern, async (route) => {
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+      done();
+    });
+  }));
+  answer('**/e2e-res/switch/**', { isCheck: 0, showBoxView: 1, showBoxViewInterval: 1, showManPinTime: 50, canOpenYs: 0 });
+  answer('**/e2e-region/ip2Region', { cityBlock: 0 });
+  await page.addInitScript(() => {
+    (globalThis as any).__switchHosts = { resHost: location.origin + '/e2e-res', regionHost: location.origin + '/e2e-region' };
+  });
+  await page.goto('/?test=1&clock=manual');
+  await page.waitForFunction(hook);
+  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  await Promise.all(answered);
+  await step(page, 3);
+
+  await tap(page, 'btnSettings');
+  await tap(page, 'btnClose');
+  expect((await element(page, 'list'))?.visible).toBe(true);
+  const boxShown = (i: number) => page.evaluate((k) =>
+    (document.querySelector(`[data-name="boxCell_${k}"] [data-name="box"]`) as HTMLElement).style.display !== 'none', i);
+  for (let i = 0; i < 9; i++) expect(await boxShown(i)).toBe(true);
+  expect((await element(page, 'btn_3'))!.visible).toBe(false);
+
+  const gold = (await stored(page, 'Miner-level-gold'))?.gold ?? 250;
+  for (const i of [0, 4, 8]) await tap(page, 'boxCell_' + i);
+  expect(await Promise.all([0, 4, 8].map(boxShown))).toEqual([false, false, false]);
+  expect(await boxShown(1)).toBe(true);
+  const paid = (await stored(page, 'Miner-level-gold')).gold - gold;
+  expect(paid).toBeGreaterThanOrEqual(0);
+  expect(paid).toBeLessThanOrEqual(27);
+  expect((await element(page, 'txt_gold'))!.text).toBe(String(gold + paid));
+
+  await tap(page, 'btn_3');
+  expect(await element(page, 'boxCell_0')).toBeNull();
+  expect(await element(page, 'list')).toBeNull();
+  expect(await page.evaluate(() => (globalThis as any).__engine.errors())).toEqual([]);
+});
