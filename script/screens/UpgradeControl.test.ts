@@ -104,7 +104,7 @@ describe('upgrade rows', () => {
     videos.answer(1, true);
     expect([GameModel.Inst.attSpeedLv, stored(w!, 'Miner-att')?.attSpeedLv, GameModel.Inst.goldNum]).toEqual([2, 2, 0]);
     expect(drawn(cell(screen, 1)).slice(1, 6)).toEqual([2, 5, 210, '120', '130']);
-    expect(vi.mocked(MiAdManager.showVideo).mock.calls[0][0]).toBe(ADConst.VIDEO_ID_1);
+    expect(vi.mocked(MiAdManager.showVideo).mock.calls.filter((c) => c[1]).map((c) => c[0])).toEqual([ADConst.VIDEO_ID_1, ADConst.VIDEO_ID_1]);
   });
 
   it('two videos asked for the last level raise it once: no row passes its top', () => {
