@@ -1,6 +1,7 @@
 // Bench cases: each builds its fixture on a headless engine and returns the work of one
 // logical frame. Later figures are added by pushing onto `benchCases`.
 import { Component, Node3D, Scene3D, type Engine } from '../engine/index';
+import { flightsCase } from './flights';
 
 export interface BenchCase {
   /** Printed as `<name>: <value> <unit>`. */
@@ -69,3 +70,5 @@ export const benchCases: BenchCase[] = [
     },
   },
 ];
+
+benchCases.push(flightsCase);

@@ -1,12 +1,10 @@
 import { engine, Node3D, Vec2, Vec3, type Animator } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
 import { CommonUtils } from '../core/CommonUtils';
-import { CtlSp } from '../core/CtlSp';
 import { GameData, type GroundPoint } from '../core/GameData';
 import { E_Dynamite_Type, E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
 import { GameEvent } from '../core/GameEvent';
 import { GameModel } from '../core/GameModel';
-import { ResPath } from '../core/ResPath';
 import { ScriptBase } from '../core/ScriptBase';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
@@ -372,26 +370,14 @@ export class GHeroCmp extends ScriptBase {
     const lv = code % 100;
     const type = data.onGetResTypeByIndex(Math.floor(code / 10000));
     const color = data.onGetResColorByIndex(Math.floor((code % 10000) / 100));
-    const path = data.onGetResPathByTypeColorLv(type, color, lv);
-    if (!path) {
+    const item = GFlyResInfo.onCreateResNode(bag, type, color, lv, GFlyResInfo.onGetRestGlow(type, lv));
+    if (!item) {
       console.log('HeroCmp onInitBagCreateRes path=null');
       return null;
     }
-    const ctl = CtlSp.Inst;
-    // a missing holder prefab still gives an item: an empty holder keeps the code and its place
-    const holder = ctl.onCreateTo(bag, ResPath.Mesh_Res_Grp).onGetSp3d() ?? bag.addChild(new Node3D());
-    holder.name = 'Gem_' + data.resAddIndex;
-    holder.setPosition(0, 0, 0);
-    holder.destroyChildren();
-    if (type === E_Res_Type.Gem && lv === 0) ctl.onCreateTo(holder, ResPath.Mesh_Part_Guang_4).onSetP(0, 0, 0);
-    if (type === E_Res_Type.Gem && lv === 3) ctl.onCreateTo(holder, ResPath.Mesh_Part_Guang_5).onSetP(0, 0, 0);
-    const model = ctl.onCreateTo(holder, path);
-    model.onSetP(0, 0, 0);
-    model.onSetR(0, 0, 0);
-    const item = holder.addComponent(GFlyResInfo);
+    item.node.setPosition(0, 0, 0);
     item.onInitCreateBag(E_Res_State.InitBag, type, color, lv);
     this.bagArr.push(item);
-    data.resAddIndex++;
     return item;
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node3D } from '../../engine/index';
+import { GameData } from '../core/GameData';
 import { E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
-import { bootHero, floorItem, type HeroWorld } from '../hero/fixtures/hero-fixture';
+import { ResPath } from '../core/ResPath';
+import { bootHero, floorItem, inTimerPhase, type HeroWorld } from '../hero/fixtures/hero-fixture';
 import { BezierPath } from './BezierPath';
 import { GFlyResInfo } from './GFlyResInfo';
 
@@ -11,8 +13,8 @@ afterEach(() => {
   w = null;
 });
 
-const { Gem, Ring } = E_Res_Type;
-const { Red, Blue } = E_Res_Color;
+const { Gem, Ring, Dynamite } = E_Res_Type;
+const { Red, Blue, None } = E_Res_Color;
 
 function item(): GFlyResInfo {
   w = bootHero({ begin: false });
@@ -111,5 +113,108 @@ describe('item flights', () => {
     w!.hero.onAddResBagByResCmp(it_);
     w!.h.advance(1200);
     expect([it_.isEndFly, it_.node.parent, it_.node.localPosition.toArray()]).toEqual([true, w!.hero.bagGrp3D, [0, 0, 0]]);
+  });
+});
+
+describe('flights the start hook begins', () => {
+  const begin = { x: 2, y: 1.5, z: -4 };
+  const end = { x: 3, y: 0, z: -6 };
+
+  /** Made in a timer phase as a blast or a factory makes it; positions after each later frame. */
+  function made(configure: (item: GFlyResInfo) => void): { item: GFlyResInfo; restBefore: boolean; ys: number[][]; landed: number } {
+    w = bootHero({ begin: false });
+    // the hero's own start (its stack rebuilt from the save) comes first, as in the game
+    w.h.step(1);
+    let item: GFlyResInfo | null = null;
+    let restBefore = true;
+    inTimerPhase(w.h, () => {
+      item = GFlyResInfo.onCreateResNode(w!.floor, Gem, Red, 0)!;
+      item.node.setPosition(begin.x, begin.y, begin.z);
+      configure(item);
+      restBefore = item.isEndFly;
+    });
+    const placed: number[][] = [];
+    let landed = 0;
+    for (let f = 1; f <= 20 && !landed; f++) {
+      w.h.step(1);
+      placed.push(item!.node.localPosition.toArray());
+      if (item!.isEndFly) landed = f;
+    }
+    return { item: item!, restBefore, ys: placed, landed };
+  }
+
+  it.each([
+    { name: 'a spawn arc', n: 15, loose: true,
+      configure: (i: GFlyResInfo) => i.onInitCreateStart(E_Res_State.GemCreate, Gem, Red, 0, begin, end) },
+    { name: 'a belt ride', n: 10, loose: false,
+      configure: (i: GFlyResInfo) => i.onInitCreateMoveTar(E_Res_State.TarCreate, Dynamite, None, 1, begin, end) },
+  ])('$name flies $n points from its start hook on, then snaps to its end', ({ configure, n, loose }) => {
+    const { item, restBefore, ys, landed } = made(configure);
+    expect([restBefore, item.isGam, landed]).toEqual([false, loose, n + 1]);
+    expect(ys[0]).toEqual([begin.x, begin.y, begin.z]);
+    expect(ys[n]).toEqual([end.x, end.y, end.z]);
+    // only the arc rises above the straight line between its ends
+    expect(ys.some((p) => p[1] > begin.y)).toBe(loose);
+  });
+
+  it('an item picked up in the frame it was thrown flies straight into the stack; its arc never starts', () => {
+    const { item, ys, landed } = made((i) => {
+      i.onInitCreateStart(E_Res_State.GemCreate, Gem, Red, 0, begin, end);
+      w!.hero.node.setPosition(begin.x, 0, begin.z);
+      w!.hero.onAddResBagByResCmp(i);
+    });
+    const bag = w!.hero.bagGrp3D!;
+    expect([item.curState, item.node.parent, landed]).toEqual([E_Res_State.FlyBag, bag, 11]);
+    const start = ys[0];
+    // every placed point lies on the straight line from where it was taken to the stack's bottom
+    ys.slice(0, 10).forEach((p, i) => expect(p.map((v, k) => Math.round((v - start[k] * (1 - i / 10)) * 1e9) / 1e9)).toEqual([0, 0, 0]));
+    expect(ys[10]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('flight ends', () => {
+  it('a flight of no points snaps and calls back on its first firing', () => {
+    const it_ = item();
+    const calls: number[] = [];
+    it_.onCallBackFlyToTar(() => calls.push(w!.h.engine.clock.frame), it_, 0, E_Res_State.CallBackTar, Gem, Red, 0, { x: 1, y: 2, z: 3 });
+    const frame = w!.h.engine.clock.frame;
+    w!.h.step(2);
+    expect([calls, it_.node.localPosition.toArray(), it_.isEndFly]).toEqual([[frame + 1], [1, 2, 3], true]);
+  });
+
+  it('removing an item whose group was already destroyed does nothing', () => {
+    const it_ = item();
+    it_.onFlyToTar(E_Res_State.FlyTar, Gem, Red, 0, { x: 1, y: 0, z: 0 });
+    w!.floor.destroy();
+    expect(() => it_.onRemove()).not.toThrow();
+    w!.h.step(12);
+    expect([it_.node.destroyed, w!.h.engine.timers.has(it_, it_.onLoopMoveDate), w!.h.errors.length]).toEqual([true, false, 0]);
+  });
+});
+
+describe('the item maker', () => {
+  it.each([
+    ['a floor gem with the raw glow', Gem, Red, 0, ResPath.Mesh_Part_Guang_4, ['guang_4', 'model_1_1_0']],
+    ['a resting level-3 gem', Gem, Blue, 3, GFlyResInfo.onGetRestGlow(Gem, 3), ['guang_5', 'model_1_4_3']],
+    ['a resting raw gem', Gem, Red, 0, GFlyResInfo.onGetRestGlow(Gem, 0), ['guang_4', 'model_1_1_0']],
+    ['dynamite, which never glows', Dynamite, None, 1, GFlyResInfo.onGetRestGlow(Dynamite, 1), ['model_11_0_1']],
+  ] as const)('%s: an emptied, numbered holder, the glow, the model at the origin, the component last', (_, type, color, lv, glow, kids) => {
+    w = bootHero({ begin: false });
+    GameData.Inst.resAddIndex = 7;
+    const item = GFlyResInfo.onCreateResNode(w.floor, type, color, lv, glow)!;
+    const node = item.node;
+    expect([node.parent, node.name, GameData.Inst.resAddIndex]).toEqual([w.floor, 'Gem_7', 8]);
+    expect(node.children.map((c) => c.name)).toEqual(kids);
+    const model = node.children[node.numChildren - 1];
+    expect([model.localPosition.toArray(), model.localEuler.toArray()]).toEqual([[0, 0, 0], [0, 0, 0]]);
+    expect(item.mySp3d).toBe(node);
+    // unconfigured until the creator says what it is
+    expect([item.curState, item.curResType, item.isEndFly, item.isGam]).toEqual([E_Res_State.None, E_Res_Type.None, false, false]);
+  });
+
+  it('makes nothing, and keeps its counter, for an item without a model', () => {
+    w = bootHero({ begin: false });
+    expect(GFlyResInfo.onCreateResNode(w.floor, E_Res_Type.None, None, 0, ResPath.Mesh_Part_Guang_4)).toBeNull();
+    expect([w.floor.numChildren, GameData.Inst.resAddIndex]).toEqual([0, 0]);
   });
 });

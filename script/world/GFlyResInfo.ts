@@ -1,4 +1,4 @@
-import { engine, Vec3, type TweenHandle } from '../../engine/index';
+import { engine, Node3D, Vec3, type TweenHandle } from '../../engine/index';
 import { CommonUtils } from '../core/CommonUtils';
 import { CtlSp } from '../core/CtlSp';
 import { GameData } from '../core/GameData';
@@ -20,6 +20,42 @@ type FlyCallback = (resCmp: GFlyResInfo) => void;
  * firing, then the item snaps to the end point and comes to rest.
  */
 export class GFlyResInfo extends ScriptBase {
+  /**
+   * Makes one item node under the parent, the same way for every creator: the emptied item holder
+   * named "Gem_" + the running item number (which advances), the glow the creator asks for, the
+   * item's model at the holder's origin without rotation, and this component last, for the creator
+   * to configure at once. Null, with nothing made, when the item has no model.
+   */
+  static onCreateResNode(parent: Node3D, type: E_Res_Type, color: E_Res_Color, lv: number, glow: string | null = null): GFlyResInfo | null {
+    const data = GameData.Inst;
+    const path = data.onGetResPathByTypeColorLv(type, color, lv);
+    if (!path) return null;
+    const ctl = CtlSp.Inst;
+    // a missing holder prefab still gives an item, so its code keeps a place in its list
+    const holder = ctl.onCreateTo(parent, ResPath.Mesh_Res_Grp).onGetSp3d() ?? parent.addChild(new Node3D());
+    holder.name = 'Gem_' + data.resAddIndex;
+    holder.destroyChildren();
+    if (glow) GFlyResInfo.onPlaceAtOrigin(ctl.onCreateTo(holder, glow).onGetSp3d());
+    GFlyResInfo.onPlaceAtOrigin(ctl.onCreateTo(holder, path).onGetSp3d());
+    const item = holder.addComponent(GFlyResInfo);
+    data.resAddIndex++;
+    return item;
+  }
+
+  /** The glow of an item resting in a stack or pile: raw gems and level-3 gems shine, nothing else. */
+  static onGetRestGlow(type: E_Res_Type, lv: number): string | null {
+    if (type !== E_Res_Type.Gem) return null;
+    if (lv === 0) return ResPath.Mesh_Part_Guang_4;
+    if (lv === 3) return ResPath.Mesh_Part_Guang_5;
+    return null;
+  }
+
+  private static onPlaceAtOrigin(node: Node3D | null): void {
+    if (!node) return;
+    node.setPosition(0, 0, 0);
+    node.setEuler(0, 0, 0);
+  }
+
   curState = E_Res_State.None;
   curResType = E_Res_Type.None;
   curResColor = E_Res_Color.None;
@@ -173,10 +209,8 @@ export class GFlyResInfo extends ScriptBase {
     if (!path) return;
     const node = this.mySp3d;
     node.destroyChildren();
-    if (type === E_Res_Type.Gem && lv === 3) CtlSp.Inst.onCreateTo(node, ResPath.Mesh_Part_Guang_5).onSetP(0, 0, 0);
-    const model = CtlSp.Inst.onCreateTo(node, path);
-    model.onSetP(0, 0, 0);
-    model.onSetR(0, 0, 0);
+    if (type === E_Res_Type.Gem && lv === 3) GFlyResInfo.onPlaceAtOrigin(CtlSp.Inst.onCreateTo(node, ResPath.Mesh_Part_Guang_5).onGetSp3d());
+    GFlyResInfo.onPlaceAtOrigin(CtlSp.Inst.onCreateTo(node, path).onGetSp3d());
   }
 
   private stopTimers(): void {

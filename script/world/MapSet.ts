@@ -31,6 +31,7 @@ import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { GFlyResInfo } from './GFlyResInfo';
 import { GTutorialCmp } from './GTutorialCmp';
+import { onLockUpgradeFlyMoneyBase } from './pay-bills';
 
 /** One object of the "map" member: its node name, and position, rotation and scale as authored. */
 export interface MapEntry {
@@ -273,6 +274,11 @@ export class MapSet {
     if (key) return 'h51/' + key + '.lh';
     console.log('MapSet onGetPathByName name=' + name + ' 未找着该URL');
     return '';
+  }
+
+  /** `count` payment bills bursting out of the pad at `point` (a world position); none without a point. */
+  onLockUpgradeFlyMoneyBase(count: number, point: Pos3 | null | undefined): void {
+    onLockUpgradeFlyMoneyBase(this, count, point);
   }
 
   onGetBullet(): Node3D {
@@ -528,39 +534,18 @@ export class MapSet {
       const d = BagData.decode(entry.y);
       const type = data.onGetResTypeByIndex(d.typeNum);
       const color = data.onGetResColorByIndex(d.colorNum);
-      const path = data.onGetResPathByTypeColorLv(type, color, d.lv);
-      if (!path) {
-        console.log('Mapset onInitGemModelData i=' + i + ' path=null');
-        return;
-      }
       const layer = type === E_Res_Type.GoldMine ? this.spGoldMine : this.spGem;
-      this.onCreateFloorItem(layer, path, type, color, d.lv, entry.x, entry.z);
+      if (!this.onCreateFloorItem(layer, type, color, d.lv, entry.x, entry.z)) console.log('Mapset onInitGemModelData i=' + i + ' path=null');
     });
   }
 
-  /** One loose item at rest at (x, 0, z): the holder, its glow and model, and the item's component. */
-  onCreateFloorItem(layer: Node3D, path: string, type: E_Res_Type, color: E_Res_Color, lv: number, x: number, z: number): GFlyResInfo {
-    const data = GameData.Inst;
-    const ctl = CtlSp.Inst;
-    // a missing holder prefab still gives an item, so the floor entry can be picked up
-    const holder = ctl.onCreateTo(layer, ResPath.Mesh_Res_Grp).onGetSp3d() ?? layer.addChild(new Node3D());
-    holder.name = 'Gem_' + data.resAddIndex;
-    holder.setPosition(x, 0, z);
-    holder.destroyChildren();
-    const glow = ctl.onCreateTo(holder, ResPath.Mesh_Part_Guang_4);
-    if (glow.onGetSp3d()) {
-      glow.onSetP(0, 0, 0);
-      glow.onSetR(0, 0, 0);
-    }
-    const model = ctl.onCreateTo(holder, path);
-    if (model.onGetSp3d()) {
-      model.onSetP(0, 0, 0);
-      model.onSetR(0, 0, 0);
-    }
-    const item = holder.addComponent(GFlyResInfo);
+  /** One loose item at rest at (x, 0, z), glowing; null when the item has no model. */
+  onCreateFloorItem(layer: Node3D, type: E_Res_Type, color: E_Res_Color, lv: number, x: number, z: number): GFlyResInfo | null {
+    const item = GFlyResInfo.onCreateResNode(layer, type, color, lv, ResPath.Mesh_Part_Guang_4);
+    if (!item) return null;
+    item.node.setPosition(x, 0, z);
     item.isGam = true;
     item.onInitCreateBag(E_Res_State.InitBag, type, color, lv);
-    data.resAddIndex++;
     return item;
   }
 
