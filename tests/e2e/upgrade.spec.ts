@@ -1,13 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, stepUntil } from './support';
+import { elementText, inject, openWithSave, stored } from './support';
 
 interface El { visible: boolean; text: string | null; x: number; y: number; width: number; height: number }
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
-const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
-  page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
 const element = (page: Page, name: string) => page.evaluate((n) => (globalThis as any).__engine.findElement(n), name) as Promise<El | null>;
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 /** Taps the centre of the first shown element of that name, as a finger would. */
 async function tap(page: Page, name: string): Promise<void> {
@@ -27,21 +24,13 @@ const rows = (page: Page) => page.evaluate(() => [...document.querySelectorAll('
     return [read('txt_title'), read('txt_lv_cur'), read('txt_lv_next'), shown('btn_video') ? 'video' : read('txt_gold')];
   }));
 
-const READY = "!!globalThis.__engine.findElement('btnSettings') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
-
 test('from the HUD the player buys the last bag level with money, scrolls the rows and closes the screen', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('Miner-level-gold', JSON.stringify({ level: 1, gold: 6500 }));
-    localStorage.setItem('Miner-att', JSON.stringify({ attBagLv: 6, attSpeedLv: 0, attAiBagLv: 0, attAiSpLv: 0, attShopBagLv: 0, attShopSpLv: 0 }));
-  });
-  await page.goto('/?test=1&clock=manual');
-  await page.waitForFunction(hook);
-  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  expect(await openWithSave(page, {
+    'Miner-level-gold': { level: 1, gold: 6500 },
+    'Miner-att': { attBagLv: 6, attSpeedLv: 0, attAiBagLv: 0, attAiSpLv: 0, attShopBagLv: 0, attShopSpLv: 0 },
+  })).toBe(true);
   await step(page, 2);
-  expect((await element(page, 'txt_bag'))!.text).toBe('0/17');
+  expect(await elementText(page, 'txt_bag')).toBe('0/17');
 
   await tap(page, 'btnSettings');
   expect((await rows(page))[0]).toEqual(['玩家的背包容量', '17', '19', '6.5k']);
@@ -49,8 +38,8 @@ test('from the HUD the player buys the last bag level with money, scrolls the ro
   await tap(page, 'btn_gold');
   expect((await stored(page, 'Miner-att')).attBagLv).toBe(7);
   expect((await stored(page, 'Miner-level-gold')).gold).toBe(0);
-  expect((await element(page, 'txt_gold'))!.text).toBe('0');
-  expect((await element(page, 'txt_bag'))!.text).toBe('0/19');
+  expect(await elementText(page, 'txt_gold')).toBe('0');
+  expect(await elementText(page, 'txt_bag')).toBe('0/19');
   expect((await rows(page))[0]).toEqual(['玩家的背包容量', '19', 'Max', '7.5k']);
 
   // a drag up the list brings the last row, the shops' speed, into view
@@ -74,9 +63,6 @@ test('from the HUD the player buys the last bag level with money, scrolls the ro
 });
 
 test('with the box switches open, closing the upgrade screen brings up nine boxes; three open free and giving up closes both', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => localStorage.clear());
   // the two remote answers: review mode off, boxes at every close, the region open
   const answered: Promise<void>[] = [];
   const answer = (pattern: string, body: object) => answered.push(new Promise((done) => {
@@ -90,9 +76,7 @@ test('with the box switches open, closing the upgrade screen brings up nine boxe
   await page.addInitScript(() => {
     (globalThis as any).__switchHosts = { resHost: location.origin + '/e2e-res', regionHost: location.origin + '/e2e-region' };
   });
-  await page.goto('/?test=1&clock=manual');
-  await page.waitForFunction(hook);
-  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  expect(await openWithSave(page, {})).toBe(true);
   await Promise.all(answered);
   await step(page, 3);
 
@@ -111,7 +95,7 @@ test('with the box switches open, closing the upgrade screen brings up nine boxe
   const paid = (await stored(page, 'Miner-level-gold')).gold - gold;
   expect(paid).toBeGreaterThanOrEqual(0);
   expect(paid).toBeLessThanOrEqual(27);
-  expect((await element(page, 'txt_gold'))!.text).toBe(String(gold + paid));
+  expect(await elementText(page, 'txt_gold')).toBe(String(gold + paid));
 
   await tap(page, 'btn_3');
   expect(await element(page, 'boxCell_0')).toBeNull();
