@@ -64,8 +64,7 @@ export class CollectionsControl extends ui.CollectionsViewUI {
     this.setListDate();
     this.btnView.on('click', this, this.onBackBtn);
     this.btnClose.on('click', this, this.onBackBtn);
-    const wx = WXAPPHelp.getInstance();
-    if (!wx.isCheck && !wx.cityBlock) {
+    if (WXAPPHelp.getInstance().isAdGateOpen()) {
       MiAdManager.showNativeInterstitial(ADConst.NATIVE_Interstitial_1, true, 1, 0, null, () => {});
     }
   }

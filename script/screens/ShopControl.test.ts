@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Camera3D, Light3D, View3D, type Node3D } from '../../engine/index';
 import { ADConst } from '../ads/ADConst';
 import { MiAdManager } from '../ads/MiAdManager';
+import { MiJSHelp } from '../ads/MiJSHelp';
 import { WXAPPHelp } from '../ads/WXAPPHelp';
 import { GameEvent } from '../core/GameEvent';
 import { GameModel } from '../core/GameModel';
 import { ViewControl } from '../core/ViewControl';
 import type { HeroWorld } from '../hero/fixtures/hero-fixture';
+import { FakeShell } from './fixtures/fake-shell';
 import { bootSave, stored, writesOf, type Save } from './fixtures/save-screens';
 import type { ShopControl, SkinEntry } from './ShopControl';
 import type { ShopItemUI } from './ShopItemUI';
@@ -16,6 +18,8 @@ type Cell = InstanceType<typeof ShopItemUI>;
 let w: HeroWorld | null = null;
 afterEach(() => {
   vi.restoreAllMocks();
+  // the shell cases bind the bridge; the others run outside the shell
+  MiJSHelp.reset();
   w?.h.dispose();
   w = null;
 });
@@ -240,23 +244,31 @@ describe('video', () => {
     tap(world, shop.btnVideo);
     expect([gold(world), shop.txt_gold.text, events]).toEqual([2250, '2250', ['gold', 'gold']]);
   });
+});
 
-  it('a video that ends after the shop closed still pays and draws nothing; an unfinished one pays nothing', () => {
-    const asked: ((ok: boolean) => void)[] = [];
-    vi.spyOn(MiAdManager, 'showVideo').mockImplementation((unit, cb) => {
-      expect(unit).toBe(ADConst.VIDEO_ID_1);
-      if (cb) asked.push(cb);
-    });
-    const { shop, w: world } = open({});
-    tap(world, shop.btnVideo);
-    tap(world, shop.btnVideo);
-    tap(world, shop.btnBack);
+describe('video inside the native shell', () => {
+  it.each([
+    // completed views at the close, shop closed before the close → money paid
+    ['one completed view', 1, false, 1250],
+    ['a video closed early', 0, false, 250],
+    ['one completed view after the shop closed', 1, true, 1250],
+    ['an early close after the shop closed', 0, true, 250],
+  ])('%s', (_n, count, closedFirst, money) => {
+    const shell = new FakeShell();
+    w = bootSave({}, undefined, shell.native);
+    shell.start();
+    const shop = ViewControl.Inst.onShowShopView();
+    w.h.step(1);
+    tap(w, shop.btnVideo);
+    expect(shell.of('operateVideoAd', 'load').at(-1)?.arg?.adUnitId).toBe(ADConst.VIDEO_ID_1);
+    expect(GameModel.Inst.goldNum).toBe(250);
+    if (closedFirst) tap(w, shop.btnBack);
     const events: string[] = [];
-    world.h.engine.stage.on(GameEvent.REFRESH_GOLD, events, () => events.push('gold'));
-    asked[0](false);
-    asked[1](true);
-    world.h.step(1);
-    expect([gold(world), events, world.h.errors]).toEqual([1250, ['gold'], []]);
+    w.h.engine.stage.on(GameEvent.REFRESH_GOLD, events, () => events.push('gold'));
+    shell.playVideo(w.h, count);
+    expect([GameModel.Inst.goldNum, gold(w) ?? 250, events.length]).toEqual([money, money, count]);
+    if (!closedFirst) expect(shop.txt_gold.text).toBe(String(money));
+    expect(w.h.errors).toEqual([]);
   });
 });
 

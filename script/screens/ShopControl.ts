@@ -75,8 +75,7 @@ export class ShopControl extends ui.ShopViewUI {
     this.btnRand.on('click', this, this.onRandBtn);
     this.btnVideo.on('click', this, this.onVideoBtn);
 
-    const wx = WXAPPHelp.getInstance();
-    if (!wx.isCheck && !wx.cityBlock) {
+    if (WXAPPHelp.getInstance().isAdGateOpen()) {
       MiAdManager.showNativeInterstitial(ADConst.NATIVE_Interstitial_1, true, 1, 0, null, () => {});
     }
     MiAdManager.hideBanner();
