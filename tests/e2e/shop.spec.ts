@@ -65,6 +65,7 @@ test('the shop sells a random skin after its roulette, and Back dresses the hero
   expect((await node(page, 'spPlayer/player01'))?.active).toBe(false);
   expect(await element(page, 'd3Shop')).toBeNull();
   expect(await element(page, 'btnRand')).toBeNull();
+  expect(await page.evaluate(() => (globalThis as any).__engine.failedUrls())).toEqual([]);
   expect(await page.evaluate(() => (globalThis as any).__engine.errors())).toEqual([]);
 });
 
