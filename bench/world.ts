@@ -20,7 +20,7 @@ function allBoughtSave(): Record<string, string> {
     'Miner-lock': { lockList: range(0, 37) },
     'Miner-museum-lock': { museumLockList: [0, ...range(1, 21)] },
     'Miner-mansion-lock': { mansionLockList: range(0, 14) },
-    'Miner-upgrade': { upgradeArr: ['MainFactory', 'GemRedFactory', 'GoldMine', 'MuseumMenu', 'MansionMenu'].map((str) => ({ str, lv: 1, score: 0 })) },
+    'Miner-upgrade': { upgradeArr: ['MainFactory', 'GemRedFactory', 'GoldMine', 'MuseumMenu', 'MansionMenu', 'MansionHouse'].map((str) => ({ str, lv: 1, score: 0 })) },
     'Miner-task': { curTaskID: 16, bTaskComplete: true },
   };
   return Object.fromEntries(Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)]));
