@@ -3,7 +3,7 @@ import type { Node3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
 import { GameModel } from '../core/GameModel';
 import { disposeWorld } from '../world/fixtures/world-fixture';
-import { bootArea, groundOf, stored, type AreaWorld } from './fixtures/area-fixture';
+import { bootArea, groundOf, padNumber, stored, type AreaWorld } from './fixtures/area-fixture';
 import { GMansionFactory } from './GMansionFactory';
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
@@ -36,21 +36,6 @@ const houseModel = (): string[] => {
   const holder = part('MansionHouse').subGrp!.getChildAt(0)!;
   return holder.children.filter((n) => n.activeInHierarchy).map((n) => n.name);
 };
-
-/** The number a pad quad's digit group shows, from its shown quads' offsets, highest place first. */
-function shownNumber(quad: Node3D): string {
-  const U = [1, 1.25, 1.5, 1.75, 1, 1.25, 1.5, 1.75, 1, 1.25];
-  const V = [1, 1, 1, 1, 0.7, 0.7, 0.7, 0.7, 0.4, 0.4];
-  const nub = quad.getChildByName('nub')!;
-  let text = '';
-  for (let j = 6; j >= 1; j--) {
-    const q = nub.getChildByName('nub_' + j)!;
-    if (!q.active) continue;
-    const m = q.mesh!.material;
-    text += String(U.findIndex((u, i) => u === m.offset.x && V[i] === m.offset.y));
-  }
-  return text;
-}
 
 describe('the mansion step chain', () => {
   it('garages and cars move the plot on a step and fly over the new pads; side parts open nothing; no purchase plays a sound', () => {
@@ -105,7 +90,7 @@ describe('the mansion step chain', () => {
     reboot();
     const car = part('MansionCar3');
     expect([car.isLock, car.onGetCurScore(), car.onGetMaxScore()]).toEqual([false, 5000, 40000]);
-    expect(shownNumber(car.lockGrp!.getChildAt(0)!)).toBe('35000');
+    expect(padNumber(car.lockGrp!.getChildAt(0)!)).toBe('35000');
   });
 });
 
@@ -128,7 +113,7 @@ describe('the house', () => {
         expect(house.lockGrp!.activeInHierarchy).toBe(false);
         if (price !== null) {
           expect([house.onGetCurScore(), house.onGetMaxScore()]).toEqual([0, price]);
-          expect(shownNumber(house.colUpgrade!.getChildAt(0)!)).toBe(String(price));
+          expect(padNumber(house.colUpgrade!.getChildAt(0)!)).toBe(String(price));
         }
         expect(stored(w.h, 'Miner-upgrade').upgradeArr).toEqual(expect.arrayContaining([
           { str: 'MansionMenu', lv, score: 0 }, { str: 'MansionHouse', lv: 1, score: 0 },
@@ -148,7 +133,7 @@ describe('the house', () => {
     reboot();
     const house = part('MansionHouse');
     expect([house.onGetCurScore(), house.onGetMaxScore()]).toEqual([30000, 100000]);
-    expect(shownNumber(house.colUpgrade!.getChildAt(0)!)).toBe('70000');
+    expect(padNumber(house.colUpgrade!.getChildAt(0)!)).toBe('70000');
     expect(house.colUpgrade!.getChildAt(0)!.mesh!.material.offset.x).toBeCloseTo(0.15, 10);
   });
 
@@ -170,7 +155,7 @@ describe('the house', () => {
       if (!bought) expect(houseModel()).toEqual([]);
       if (asks !== null) {
         const quad = (bought ? house.colUpgrade! : house.lockGrp!).getChildAt(0)!;
-        expect(shownNumber(quad)).toBe(String(asks));
+        expect(padNumber(quad)).toBe(String(asks));
       }
     },
   );
