@@ -34,7 +34,7 @@ for (const c of benchCases) {
   console.log(`${c.name}: ${median(samples).toFixed(3)} ${c.unit}`);
 }
 
-if (!filter || 'world-build world-idle'.includes(filter)) {
+if (!filter || 'world-build world-idle world-busy'.includes(filter)) {
   for (const f of worldFigures()) {
     if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
   }
