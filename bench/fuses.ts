@@ -10,7 +10,7 @@ import { GameData } from '../script/core/GameData';
 import { GameEvent } from '../script/core/GameEvent';
 import { GameModel } from '../script/core/GameModel';
 import { MapCtl } from '../script/world/MapCtl';
-import type { WorldFigure } from './world';
+import { median, type WorldFigure } from './world';
 
 const RUNS = 7;
 const ARMED = 15;
@@ -19,11 +19,6 @@ const FRAMES = 300;
 /** The hero turns round this often, so he walks to and fro in front of the field. */
 const TURN_FRAMES = 60;
 const LOOSE_GEMS = 120;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** The game started to play at stage 3 with the guided chain over: the hero stands in front of the field. */
 function startGame(): Headless {
