@@ -3,7 +3,7 @@ import { CommonUtils } from '../core/CommonUtils';
 import { ScriptBase } from '../core/ScriptBase';
 import { BezierPath, type PathPoint } from './BezierPath';
 
-/** Period of both flight timers: they fire once a frame and place one point each time. */
+/** Period of the flight timer: it fires once a frame and places one point each time. */
 const FLY_TICK_MS = 2;
 const BURST_POINTS = 15;
 const FALL_POINTS = 15;
@@ -40,7 +40,7 @@ export class GFlyMoneyScale extends ScriptBase {
     if (this.flyMoneyType !== MODE_BURST) return;
     this.bezierIndex = 0;
     this.isEndFly = false;
-    engine().timers.every(FLY_TICK_MS, this, this.onLoopBurst);
+    engine().timers.every(FLY_TICK_MS, this, this.onLoopMoveDate);
   }
 
   override onDestroy(): void {
@@ -67,7 +67,7 @@ export class GFlyMoneyScale extends ScriptBase {
     this.onStopTimers();
     this.bezierIndex = 0;
     this.isEndFly = false;
-    engine().timers.every(FLY_TICK_MS, this, this.onLoopFall);
+    engine().timers.every(FLY_TICK_MS, this, this.onLoopMoveDate);
   }
 
   onRemove(): void {
@@ -82,43 +82,36 @@ export class GFlyMoneyScale extends ScriptBase {
     node.destroy();
   }
 
-  onLoopBurst(): void {
+  /** One firing of the flight timer: the next point of the burst or the fall, or its end. */
+  onLoopMoveDate(): void {
     if (this.isEndFly) return;
     const trans = this.myTrans;
     const i = this.bezierIndex;
+    const burst = this.flyMoneyType === MODE_BURST;
     if (i >= this.pointArr.length) {
       this.isEndFly = true;
       this.onStopTimers();
-      trans.localPosition.copy(this.tarVct);
-      // the last sample stops one step short of full size
-      trans.localScale.set(1, 1, 1);
-      this.onFlyNextEnd();
+      if (burst) {
+        trans.localPosition.copy(this.tarVct);
+        // the last sample stops one step short of full size
+        trans.localScale.set(1, 1, 1);
+        this.onFlyNextEnd();
+      } else {
+        trans.localPosition.copy(this.onInitPos);
+        this.onRemove();
+      }
       return;
     }
     trans.localPosition.copy(this.pointArr[i]);
-    trans.localEuler.copy(this.rotArr[i]);
-    trans.localScale.copy(this.scaleArr[i]);
-    this.bezierIndex = i + 1;
-  }
-
-  onLoopFall(): void {
-    if (this.isEndFly) return;
-    const trans = this.myTrans;
-    const i = this.bezierIndex;
-    if (i >= this.pointArr.length) {
-      this.isEndFly = true;
-      this.onStopTimers();
-      trans.localPosition.copy(this.onInitPos);
-      this.onRemove();
-      return;
+    // the fall keeps the burst's last turn and size
+    if (burst) {
+      trans.localEuler.copy(this.rotArr[i]);
+      trans.localScale.copy(this.scaleArr[i]);
     }
-    trans.localPosition.copy(this.pointArr[i]);
     this.bezierIndex = i + 1;
   }
 
   private onStopTimers(): void {
-    const timers = engine().timers;
-    timers.cancel(this, this.onLoopBurst);
-    timers.cancel(this, this.onLoopFall);
+    engine().timers.cancel(this, this.onLoopMoveDate);
   }
 }

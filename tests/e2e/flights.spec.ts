@@ -1,16 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, stepUntil } from './support';
+import { elementText as text, findNode as node, inject, openWithSave, stored, type NodeSnap } from './support';
 
 type V3 = [number, number, number];
-interface Snap { name: string; position: V3; worldPosition: V3; childNames: string[] }
 interface Frame { hero: V3; pivot: V3; gold: V3; bag: string[]; gems: Record<string, V3 | null> }
-
-const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
-  page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
-const node = (page: Page, path: string) => page.evaluate((p) => (globalThis as any).__engine.findNode(p), path) as Promise<Snap | null>;
-const text = (page: Page, name: string) =>
-  page.evaluate((n) => (globalThis as any).__engine.findElement(n)?.text ?? null, name) as Promise<string | null>;
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 /** Steps one frame at a time inside the page, noting the rig, the hero's stack and every gem after each. */
 const frames = (page: Page, heroPath: string, gems: string[], n: number) =>
@@ -19,7 +11,7 @@ const frames = (page: Page, heroPath: string, gems: string[], n: number) =>
     const out: Frame[] = [];
     for (let i = 0; i < count; i++) {
       e.step(1);
-      const snap = (p: string): Snap => e.findNode(p);
+      const snap = (p: string): NodeSnap => e.findNode(p);
       out.push({
         hero: snap(hp).position,
         pivot: snap('CameraFather').position,
@@ -31,23 +23,14 @@ const frames = (page: Page, heroPath: string, gems: string[], n: number) =>
     return out;
   }, [heroPath, gems, n] as const) as Promise<Frame[]>;
 
-const READY = "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
 const GEMS = ['Gem_0', 'Gem_1', 'Gem_2'];
 
 test('loose gems the hero walks over fly straight onto his back, one on the other, and are saved there', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
   // from stage 3 the hero starts at (0, 0, −9); three raw gems lie in a row to his +x side
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('Miner-city', JSON.stringify({ openIndex: 3, museumIndex: 0, mansionIndex: 0 }));
-    localStorage.setItem('Miner-gem', JSON.stringify({ gemList: [
-      { x: 1.5, y: 10100, z: -9 }, { x: 2.5, y: 10200, z: -9 }, { x: 3.5, y: 10300, z: -9 },
-    ] }));
-  });
-  await page.goto('/?test=1&clock=manual');
-  await page.waitForFunction(hook);
-  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  expect(await openWithSave(page, {
+    'Miner-city': { openIndex: 3, museumIndex: 0, mansionIndex: 0 },
+    'Miner-gem': { gemList: [{ x: 1.5, y: 10100, z: -9 }, { x: 2.5, y: 10200, z: -9 }, { x: 3.5, y: 10300, z: -9 }] },
+  })).toBe(true);
   await page.evaluate(() => (globalThis as any).__engine.step(2));
   const heroPath = 'spPlayer/' + (await node(page, 'spPlayer'))!.childNames[0];
   expect((await node(page, 'spGem'))!.childNames).toEqual(GEMS);

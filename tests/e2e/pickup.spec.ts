@@ -1,30 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, stepUntil } from './support';
-
-interface Snap { name: string; active: boolean; position: [number, number, number]; childNames: string[] }
+import { elementText as text, findNode as node, hook, inject, openWithSave, PLAY_READY, stepUntil, stored } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
-const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
-  page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
-const node = (page: Page, path: string) => page.evaluate((p) => (globalThis as any).__engine.findNode(p), path) as Promise<Snap | null>;
-const text = (page: Page, name: string) =>
-  page.evaluate((n) => (globalThis as any).__engine.findElement(n)?.text ?? null, name) as Promise<string | null>;
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-
-const READY = "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
 
 test('a saved loose gem lies by the hero after a reload; walking onto it puts it on his back, and the rocks stand', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
   // from stage 3 the hero starts at (0, 0, −9), in front of the rock field; the gem lies 1.5 to his +x side
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('Miner-city', JSON.stringify({ openIndex: 3, museumIndex: 0, mansionIndex: 0 }));
-    localStorage.setItem('Miner-gem', JSON.stringify({ gemList: [{ x: 1.5, y: 10100, z: -9 }] }));
-  });
-  await page.goto('/?test=1&clock=manual');
-  await page.waitForFunction(hook);
-  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  expect(await openWithSave(page, {
+    'Miner-city': { openIndex: 3, museumIndex: 0, mansionIndex: 0 },
+    'Miner-gem': { gemList: [{ x: 1.5, y: 10100, z: -9 }] },
+  })).toBe(true);
   await step(page, 2);
 
   const heroPath = 'spPlayer/' + (await node(page, 'spPlayer'))!.childNames[0];
@@ -58,7 +42,7 @@ test('a saved loose gem lies by the hero after a reload; walking onto it puts it
   // after another reload it is on his back, and no longer on the floor
   await page.goto('/?test=1&clock=manual');
   await page.waitForFunction(hook);
-  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  expect(await stepUntil(page, PLAY_READY, 8000)).toBe(true);
   await step(page, 2);
   expect((await node(page, 'spGem'))!.childNames).toEqual([]);
   expect(await text(page, 'txt_bag')).toBe('1/5');

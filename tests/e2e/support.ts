@@ -38,3 +38,36 @@ export async function canvasPixels(page: Page, points: [number, number][]): Prom
     });
   }, points);
 }
+
+/** True once the HUD is up and the hero stands in the world. */
+export const PLAY_READY = "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
+
+/** Opens the game with the manual clock on a save of just these records, and steps it until play is ready. */
+export async function openWithSave(page: Page, records: Record<string, unknown>): Promise<boolean> {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((recs) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(recs)) localStorage.setItem(key, JSON.stringify(value));
+  }, records);
+  await page.goto('/?test=1&clock=manual');
+  await page.waitForFunction(hook);
+  return stepUntil(page, PLAY_READY, 8000);
+}
+
+/** A node as the test hook shows it. */
+export interface NodeSnap {
+  name: string; active: boolean; position: [number, number, number]; worldPosition: [number, number, number];
+  euler: [number, number, number]; childNames: string[];
+}
+
+/** Queues one pointer event at stage coordinates for the next frame. */
+export const inject = (page: Page, type: string, x: number, y: number, id = 1): Promise<unknown> =>
+  page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
+export const findNode = (page: Page, path: string): Promise<NodeSnap | null> =>
+  page.evaluate((p) => (globalThis as any).__engine.findNode(p), path);
+export const elementText = (page: Page, name: string): Promise<string | null> =>
+  page.evaluate((n) => (globalThis as any).__engine.findElement(n)?.text ?? null, name);
+/** A saved record as local storage holds it, or null. */
+export const stored = (page: Page, key: string): Promise<any> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
