@@ -89,8 +89,9 @@ describe('the price pad', () => {
     expect(main.onGetCurScore()).toBe(0);
     expect(buy).toHaveBeenCalledTimes(1);
     expect([main.isOpen, main.isLock, main.upgradeLv]).toEqual([true, true, 1]);
-    expect(GameModel.Inst.lockList).toEqual([0, 2]);
-    expect(GameModel.Inst.upgradeArr).toEqual([{ str: 'MainFactory', lv: 1, score: 0 }]);
+    // the sorter's own purchase comes first; its gifts follow
+    expect(GameModel.Inst.lockList.slice(0, 2)).toEqual([0, 2]);
+    expect(GameModel.Inst.upgradeArr[0]).toEqual({ str: 'MainFactory', lv: 1, score: 0 });
     // Drawn at the moment of completion, before the bought look hid the pad.
     expect(shownNumber(nubOf(main))).toBe('0');
     expect(padOf(main).mesh!.material.offset.x).toBe(0.5);
@@ -98,12 +99,14 @@ describe('the price pad', () => {
   });
 
   it('a bought building completing its pad rises one level and keeps nothing paid', () => {
-    const main = mainFactory({ 'Miner-lock': { lockList: [0, 2] }, 'Miner-upgrade': { upgradeArr: [{ str: 'MainFactory', lv: 1, score: 0 }] } });
-    main.maxScore = 50;
-    main.onReduceScore(50);
-    expect([main.upgradeLv, main.onGetCurScore()]).toEqual([2, 0]);
-    expect(GameModel.Inst.upgradeArr).toEqual([{ str: 'MainFactory', lv: 2, score: 0 }]);
-    expect(GameModel.Inst.lockList).toEqual([0, 2]);
+    const mapSet = build({ 'Miner-city': { openIndex: 2 }, 'Miner-lock': { lockList: [0, 2, 3] },
+      'Miner-upgrade': { upgradeArr: [{ str: 'GemRedFactory', lv: 1, score: 0 }] } });
+    const red = mapSet.onGetCity3DByPreName('GemRedFactory')!.getComponent(GCityFactory)!;
+    red.maxScore = 50;
+    red.onReduceScore(50);
+    expect([red.upgradeLv, red.onGetCurScore()]).toEqual([2, 0]);
+    expect(GameModel.Inst.upgradeArr).toEqual([{ str: 'GemRedFactory', lv: 2, score: 0 }]);
+    expect(GameModel.Inst.lockList).toEqual([0, 2, 3]);
   });
 
   it.each([['"abc"', 'abc'], ['null', null], ['an object', {}]])('counts a saved payment of %s as nothing paid', (_case, score) => {
