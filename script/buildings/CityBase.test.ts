@@ -9,6 +9,7 @@ import { ViewControl } from '../core/ViewControl';
 import { CityBase } from './CityBase';
 import { GCityFactory } from './GCityFactory';
 import { GMuseumFactory } from './GMuseumFactory';
+import { shownNumber } from './fixtures/pad-digits';
 
 let h: Headless;
 afterEach(() => disposeWorld());
@@ -25,22 +26,6 @@ function mainFactory(save: Record<string, object> = {}): GCityFactory {
 }
 const padOf = (c: CityBase): Node3D => c.lockGrp!.getChildAt(0)!;
 const nubOf = (c: CityBase): Node3D => padOf(c).getChildByName('nub')!;
-
-const U = [1, 1.25, 1.5, 1.75, 1, 1.25, 1.5, 1.75, 1, 1.25];
-const V = [1, 1, 1, 1, 0.7, 0.7, 0.7, 0.7, 0.4, 0.4];
-/** The number a digit group shows, read from its shown quads' offsets, highest place first. */
-function shownNumber(nub: Node3D): string {
-  let text = '';
-  for (let j = 6; j >= 1; j--) {
-    const quad = nub.getChildByName('nub_' + j)!;
-    if (!quad.active) continue;
-    const m = quad.mesh!.material;
-    const d = U.findIndex((u, i) => u === m.offset.x && V[i] === m.offset.y);
-    text += d < 0 ? '?' : String(d);
-    expect([m.tiling.x, m.tiling.y]).toEqual([1, 1]);
-  }
-  return text;
-}
 
 describe('the price pad', () => {
   it.each([
