@@ -23,6 +23,7 @@ import * as bills from './hero-bills';
 import * as items from './hero-handover';
 import * as pay from './hero-payments';
 import { ENTER_ROWS, EXIT_ROWS, onRouteZone } from './hero-routing';
+import * as slots from './hero-slots';
 
 /** Above this z the hero picks up loose gems; at or below the other line, loose gold ore. */
 const GEM_PICK_MIN_Z = -12;
@@ -128,12 +129,33 @@ export class GHeroCmp extends ScriptBase {
     this.onUpdateArrow();
   }
 
+  // ---- zones: the routing tables say which zone starts or ends what ----
+
+  override onTriggerEnter(other: Collider3D): void {
+    onRouteZone(ENTER_ROWS, this, other);
+  }
+
+  override onTriggerExit(other: Collider3D): void {
+    onRouteZone(EXIT_ROWS, this, other);
+  }
+
   // ---- dynamite loops, every 100 ms ----
 
   onCheckColDynamiteOutput(): void { dynamite.onCheckColDynamiteOutput(this); }
   onLoopColDynamiteOutput(): void { dynamite.onLoopColDynamiteOutput(this); }
   onCheckColDynamiteInput(): void { dynamite.onCheckColDynamiteInput(this); }
   onLoopColDynamiteInput(): void { dynamite.onLoopColDynamiteInput(this); }
+
+  // ---- slots and detonators ----
+
+  /** Arms a free slot with the carried dynamite of its kind. */
+  onTriggerSlot(slot3D: Node3D): void { slots.onTriggerSlot(this, slot3D); }
+
+  /** Points the arrow at the detonator that fires the slot just armed. */
+  onArrowColSlot(slotStr: string): void { slots.onArrowColSlot(this, slotStr); }
+
+  /** Fires every armed slot, whichever detonator it is. */
+  onTriggerDetonator(_detonator3D: Node3D): void { slots.onTriggerDetonator(this); }
 
   // ---- movement ----
 
@@ -425,16 +447,6 @@ export class GHeroCmp extends ScriptBase {
     item.onInitCreateBag(E_Res_State.InitBag, type, color, lv);
     this.bagArr.push(item);
     return item;
-  }
-
-  // ---- zones ----
-
-  override onTriggerEnter(other: Collider3D): void {
-    onRouteZone(ENTER_ROWS, this, other);
-  }
-
-  override onTriggerExit(other: Collider3D): void {
-    onRouteZone(EXIT_ROWS, this, other);
   }
 
   // ---- item loops, every 100 ms ----

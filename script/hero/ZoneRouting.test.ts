@@ -158,6 +158,28 @@ describe('zone routing', () => {
     expect(order).toEqual(event ? [event, 'check'] : ['check']);
   });
 
+  it.each([
+    ['SlotOne_col_0_row_1', 'onTriggerSlot', 'SlotOne'],
+    ['SlotOne_3', 'onTriggerSlot', 'SlotOne'],
+    ['SlotThree_col_14_row_2', 'onTriggerSlot', null],
+    ['DetonatorMain_Open0_ID1', 'onTriggerDetonator', 'DetonatorMain'],
+    ['Col_DetonatorVideo', 'onTriggerDetonator', null],
+    ['GoldDetonator_Open12_ID30', 'onTriggerDetonator', 'GoldDetonator'],
+  ] as const)('"%s" goes to %s, the chain hearing of it first (%s); leaving it does nothing', (name, handler, event) => {
+    const { hero, h } = boot();
+    const node = w!.city.addChild(new Node3D(name));
+    node.setPosition(6, 0, 6);
+    node.addCollider({ shape: 'box', center: [0, 1, 0], size: [1, 2, 1] });
+    const order: string[] = [];
+    vi.spyOn(MapCtl.Inst.onGetMapSet(), 'onTaskEvent').mockImplementation((e) => { order.push(e); return false; });
+    vi.spyOn(hero, handler).mockImplementation((n) => { order.push(handler + ' ' + n.name); });
+    stepOnto(w!, node);
+    expect(order).toEqual([...(event ? [event] : []), handler + ' ' + name]);
+    const writes = h.storage.writes.length;
+    stepOff(w!);
+    expect([order.length, h.storage.writes.length]).toEqual([event ? 2 : 1, writes]);
+  });
+
   it('a second zone of one kind takes over its building; leaving either lets go of both', () => {
     const { hero } = boot();
     const green = building(w!, 'GemGreenFactory_Open0_ID14', GCityFactory, ['LockGrp'], 0, 0);
@@ -213,9 +235,7 @@ describe('zone routing', () => {
 
   it('the money chest goes with its offer; while another offer shows it stays for a later touch', () => {
     boot();
-    const mapSet = MapCtl.Inst.onGetMapSet() as unknown as { onBeginMoneyChest?: () => void };
-    const taken = vi.fn();
-    mapSet.onBeginMoneyChest = taken;
+    const taken = vi.spyOn(MapCtl.Inst.onGetMapSet(), 'onBeginMoneyChest');
     const chest = w!.city.addChild(new Node3D('MoneyChest'));
     chest.setPosition(6, 0, 6);
     chest.addCollider({ shape: 'box', center: [0, 1, 0], size: [1, 2, 1] });

@@ -27,11 +27,6 @@ export interface ZoneRow {
   readonly run: (hero: GHeroCmp, zone: Collider3D) => void;
 }
 
-/** The money chest's removal; the rock field provides it. */
-interface MoneyChest {
-  onBeginMoneyChest?(): void;
-}
-
 type Ctor<T extends Component> = abstract new (...a: any[]) => T;
 
 const holds = (name: string | null, texts: readonly string[]): boolean =>
@@ -64,6 +59,13 @@ const UPGRADE_PADS = ['Col_UpgradeShaping', 'Col_UpgradePolishing'];
 /** Entering: the zone's building is held for its kind and the kind's entry check runs. */
 export const ENTER_ROWS: readonly ZoneRow[] = [
   {
+    names: ['SlotOne', 'SlotTwo', 'SlotThree'],
+    run: (h, z) => {
+      if (z.nodeName.includes('SlotOne')) onTask(TaskEvent.SlotOne);
+      h.onTriggerSlot(z.node);
+    },
+  },
+  {
     names: ['SegwayCar'],
     run: (_h, z) => {
       const stand = own(z, GCityOtherVideo);
@@ -76,10 +78,13 @@ export const ENTER_ROWS: readonly ZoneRow[] = [
     run: () => {
       const views = ViewControl.Inst;
       if (views.getView('video')) return;
-      (MapCtl.Inst.onGetMapSet() as MoneyChest).onBeginMoneyChest?.();
+      MapCtl.Inst.onGetMapSet().onBeginMoneyChest();
       views.onShowVdieoView(E_Other_Type.MoneyChest);
     },
   },
+  { names: ['DetonatorMain'], run: (h, z) => { onTask(TaskEvent.DetonatorMain); h.onTriggerDetonator(z.node); } },
+  { names: ['Col_DetonatorVideo'], run: (h, z) => h.onTriggerDetonator(z.node) },
+  { names: ['GoldDetonator'], run: (h, z) => { onTask(TaskEvent.GoldDetonator); h.onTriggerDetonator(z.node); } },
   { names: ['CarPickup'], run: (h, z) => { h.colCityCarPickup = own(z, GCityCarPickup); h.onCheckColCityCarPickup(); } },
   { names: ['Col_Museum'], run: (h, z) => { h.colMuseumShowCmp = ofParent(z, GMuseumFactory); h.onCheckColMuseumShow(); } },
   {

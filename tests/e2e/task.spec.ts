@@ -1,17 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, stepUntil } from './support';
-
-interface Snap { name: string; active: boolean; position: [number, number, number]; worldPosition: [number, number, number]; childNames: string[] }
+import { findNode as node, inject, openWithSave, stored } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
-const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
-  page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
-const node = (page: Page, path: string) => page.evaluate((p) => (globalThis as any).__engine.findNode(p), path) as Promise<Snap | null>;
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const task = async (page: Page) => ((await stored(page, 'Miner-task')) ?? { curTaskID: 0 }).curTaskID as number;
 const ground = (p: [number, number, number]) => [p[0], p[2]];
 
-const READY = "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
 const KNOB = { x: 375, y: 1100 };
 /** Far enough from the touch-down that the knob sits on the rim: full speed. */
 const REACH = 200;
@@ -41,12 +34,7 @@ async function walkTo(page: Page, hero: string, x: number, z: number, until: str
 }
 
 test('a new player is led from the first dynamite by arrow, walls and camera', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => localStorage.clear());
-  await page.goto('/?test=1&clock=manual');
-  await page.waitForFunction(hook);
-  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  expect(await openWithSave(page, {})).toBe(true);
   await step(page, 2);
   const hero = 'spPlayer/' + (await node(page, 'spPlayer'))!.childNames[0];
 
