@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { engine, type Node3D, type Scene3D } from '../../engine/index';
+import { engine, type Node3D } from '../../engine/index';
 import { memFiles } from '../../engine/testing/index';
 import { CommonData } from '../core/CommonData';
-import { CtlSp } from '../core/CtlSp';
 import { GameCtl } from '../core/GameCtl';
 import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
@@ -11,7 +10,7 @@ import { CameraCtl } from '../world/CameraCtl';
 import { GCityOtherVideo } from '../world/GCityOtherVideo';
 import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyMoneyBase } from '../world/GFlyMoneyBase';
-import { bootPlay, type PlayWorld } from '../world/fixtures/play-fixture';
+import { addMapScene, bootArea, records, stored, type AreaWorld } from '../world/fixtures/area-fixture';
 import { bootWorld, disposeWorld, pricePad } from '../world/fixtures/world-fixture';
 import { CityBase } from './CityBase';
 import { GMansionFactory } from './GMansionFactory';
@@ -26,26 +25,13 @@ const saveAt = (stage: number, lockList: number[] = [0, 2], more: Record<string,
   'Miner-task': { curTaskID: 16 },
   ...more,
 });
-const lockOf = (w: PlayWorld, kind: string) => w.mapSet.onGetCity3DByPreName(kind)!.getComponent(GPlaneLock)!;
-const stored = (w: PlayWorld, key: string) => JSON.parse(w.h.storage.dump()[key] ?? 'null') as Record<string, unknown>;
-const records = (w: PlayWorld) => {
-  const out: Record<string, object> = {};
-  for (const [k, v] of Object.entries(w.h.storage.dump())) out[k] = JSON.parse(v) as object;
-  return out;
-};
+const lockOf = (w: AreaWorld, kind: string) => w.mapSet.onGetCity3DByPreName(kind)!.getComponent(GPlaneLock)!;
 const plane = (name: string) => GameData.Inst.planeList.find((a) => a.str === name)!.isT;
 
-/** The shipped world with the map scene's gate, mansion ground and camera rig, as the game puts them on the stage. */
-function bootArea(save: Record<string, object>): PlayWorld & { sounds: string[]; world: Node3D } {
-  const w = bootPlay(save);
-  let done = false;
-  w.h.engine.loader.load([ResPath.Mesh_Scene], { onComplete: () => { done = true; } });
-  w.h.runUntil(() => done, { maxFrames: 30 });
-  const map = w.h.engine.loader.getPrefab(ResPath.Mesh_Scene)!.instantiate() as Scene3D;
-  const scene = CtlSp.Inst.sp3DScene!;
-  const world = scene.addChild(map.getChildByName('world')!);
-  scene.addChild(map.getChildByName('CameraFather')!);
-  CameraCtl.create().onInitCamera();
+/** The shipped world with the map scene's gate, mansion ground and camera rig, and the sounds played. */
+function bootLock(save: Record<string, object>): AreaWorld & { sounds: string[]; world: Node3D } {
+  const w = bootArea(save);
+  const world = addMapScene(w);
   const sounds: string[] = [];
   vi.spyOn(GameCtl.Inst, 'onPlaySound').mockImplementation((path) => { sounds.push(path); });
   return { ...w, sounds, world };
@@ -58,11 +44,11 @@ function buy(lock: GPlaneLock): void {
 
 describe('an area lock on sale', () => {
   it('keeps a part payment through a restart: 4000 of 10000 paid shows 6000 on the museum pad', () => {
-    const w = bootPlay(saveAt(10));
+    const w = bootArea(saveAt(10));
     const lock = lockOf(w, 'MuseumMenu');
     lock.onReduceScore(4000);
-    expect(stored(w, 'Miner-upgrade').upgradeArr).toContainEqual({ str: 'MuseumMenu', lv: 0, score: 4000 });
-    const again = lockOf(bootPlay(records(w)), 'MuseumMenu');
+    expect(stored(w, 'Miner-upgrade')!.upgradeArr).toContainEqual({ str: 'MuseumMenu', lv: 0, score: 4000 });
+    const again = lockOf(bootArea(records(w)), 'MuseumMenu');
     expect([again.isOpen, again.isLock, again.curScore, again.maxScore]).toEqual([true, false, 4000, 10000]);
     expect(shownNumber(again.lockGrp!.getChildAt(0)!.getChildByName('nub')!)).toBe('6000');
     expect(again.otherBuy3D!.active).toBe(false);
@@ -75,14 +61,14 @@ describe('buying an area lock', () => {
     ['at stage 11 and the chain over', 11, 16, 12, false],
     ['at stage 13, which stays', 13, 16, 13, false],
   ])('the gold mine %s gives its four buildings, its floor and the stage', (_when, stage, task, after, tour) => {
-    const w = bootArea(saveAt(stage, [0, 2], { 'Miner-task': { curTaskID: task } }));
+    const w = bootLock(saveAt(stage, [0, 2], { 'Miner-task': { curTaskID: task } }));
     const lock = lockOf(w, 'GoldMine');
     expect([lock.maxScore, plane('planeGold')]).toEqual([30000, stage >= 12]);
     buy(lock);
     expect([lock.isLock, lock.upgradeLv, lock.curScore]).toEqual([true, 1, 0]);
-    expect(stored(w, 'Miner-lock').lockList).toEqual([0, 2, 28, 29, 30, 31, 32]);
-    expect(stored(w, 'Miner-upgrade').upgradeArr).toContainEqual({ str: 'GoldMine', lv: 1, score: 0 });
-    expect(stored(w, 'Miner-city').openIndex).toBe(after);
+    expect(stored(w, 'Miner-lock')!.lockList).toEqual([0, 2, 28, 29, 30, 31, 32]);
+    expect(stored(w, 'Miner-upgrade')!.upgradeArr).toContainEqual({ str: 'GoldMine', lv: 1, score: 0 });
+    expect(stored(w, 'Miner-city')!.openIndex).toBe(after);
     const gifts = ['GoldDynamite', 'GoldDetonator', 'GoldSmelter', 'GoldTrashBin'].map((k) => w.mapSet.onGetCity3DByPreName(k)!.getComponent(CityBase)!.isLock);
     expect(gifts).toEqual([true, true, true, true]);
     expect(w.mapSet.onGetCity3DByPreName('GoldDynamite')!.getComponent(GDynamiteCmp)).not.toBeNull();
@@ -92,13 +78,13 @@ describe('buying an area lock', () => {
 
   it('the museum gives exhibit 1, opens its gate and floor and shows the clerk; no visitor comes yet', () => {
     const spawn = vi.spyOn(GPlaneLock.prototype, 'onCreateOtherMuseum');
-    const w = bootArea(saveAt(10));
+    const w = bootLock(saveAt(10));
     const lock = lockOf(w, 'MuseumMenu');
     expect([plane('planeMuseum'), lock.otherBuy3D!.activeInHierarchy]).toEqual([false, false]);
     buy(lock);
-    expect(stored(w, 'Miner-lock').lockList).toEqual([0, 2, 27]);
-    expect(stored(w, 'Miner-city').museumIndex).toBe(1);
-    expect(stored(w, 'Miner-museum-lock').museumLockList).toContain(1);
+    expect(stored(w, 'Miner-lock')!.lockList).toEqual([0, 2, 27]);
+    expect(stored(w, 'Miner-city')!.museumIndex).toBe(1);
+    expect(stored(w, 'Miner-museum-lock')!.museumLockList).toContain(1);
     const first = w.mapSet.onGetMuseumCmpByMuseumID(1)!;
     expect([first.isLock, w.mapSet.onGetMuseumCmpByMuseumID(2)!.isLock]).toEqual([true, false]);
     expect([plane('planeMuseum'), w.world.getChildByName('zl_gate')!.animator!.currentClip, lock.otherBuy3D!.activeInHierarchy])
@@ -108,11 +94,11 @@ describe('buying an area lock', () => {
   });
 
   it('the mansion reveals the house, the first garage and the garden, opens its ground and flies the camera to the house pad with play paused', () => {
-    const w = bootArea(saveAt(15));
+    const w = bootLock(saveAt(15));
     const lock = lockOf(w, 'MansionMenu');
     buy(lock);
-    expect(stored(w, 'Miner-lock').lockList).toEqual([0, 2, 37]);
-    expect(stored(w, 'Miner-city').mansionIndex).toBe(1);
+    expect(stored(w, 'Miner-lock')!.lockList).toEqual([0, 2, 37]);
+    expect(stored(w, 'Miner-city')!.mansionIndex).toBe(1);
     // whether the house then stands for sale is the mansion's own rule (its id 0 is in a new save's list)
     const parts = w.mapSet.spMansion.children.map((n) => n.getComponent(GMansionFactory)!);
     expect(parts.filter((p) => p.isOpen).map((p) => p.preName)).toEqual(['MansionHouse', 'MansionGarage1', 'MansionGarden']);
@@ -122,18 +108,18 @@ describe('buying an area lock', () => {
     const pad = w.mapSet.onGetMansionCmpByPreName('MansionHouse')!.lockGrp!.getWorldPosition();
     expect(CommonData.Inst.isPauseGame).toBe(true);
     w.h.advance(700);
-    const pivot = CtlSp.Inst.sp3DScene!.getChildByName('CameraFather')!.localPosition;
+    const pivot = CameraCtl.Inst.cameraFather!.localPosition;
     expect([pivot.x, pivot.z]).toEqual([pad.x, pad.z]);
     w.h.advance(2000);
     expect(CommonData.Inst.isPauseGame).toBe(false);
   });
 
   it('of another kind still buys it and names the kind on the console', () => {
-    const w = bootPlay(saveAt(10));
+    const w = bootArea(saveAt(10));
     const lock = lockOf(w, 'MuseumMenu');
     lock.preName = 'Gallery';
     buy(lock);
-    expect([lock.isLock, (stored(w, 'Miner-lock').lockList as number[]).includes(27)]).toEqual([true, true]);
+    expect([lock.isLock, (stored(w, 'Miner-lock')!.lockList as number[]).includes(27)]).toEqual([true, true]);
     expect(w.h.console.texts('log')).toContain('PlnaeLock onLockHome preName=Gallery类型不存在');
   });
 });
@@ -144,7 +130,7 @@ describe('the museum lock at load', () => {
     [2, 1],
   ])('bought, with museum stage %i, starts the visitors %i times and shows the clerk', (museumIndex, starts) => {
     const spawn = vi.spyOn(GPlaneLock.prototype, 'onCreateOtherMuseum');
-    const w = bootPlay(saveAt(10, [0, 2, 27], { 'Miner-city': { openIndex: 10, museumIndex, mansionIndex: 0 } }));
+    const w = bootArea(saveAt(10, [0, 2, 27], { 'Miner-city': { openIndex: 10, museumIndex, mansionIndex: 0 } }));
     const lock = lockOf(w, 'MuseumMenu');
     expect([lock.isLock, spawn.mock.calls.length, lock.otherBuy3D!.activeInHierarchy, lock.goldGrp!.numChildren]).toEqual([true, starts, true, 0]);
   });
@@ -190,7 +176,7 @@ describe('the museum lock\'s model', () => {
 
 describe('the museum\'s heap of ticket bills', () => {
   it('lays bills 6 across and 5 deep, a layer 0.1 higher every 30, each at rest and named by the running bill number', () => {
-    const w = bootPlay(saveAt(10, [0, 2, 27], { 'Miner-city': { openIndex: 10, museumIndex: 1, mansionIndex: 0 } }));
+    const w = bootArea(saveAt(10, [0, 2, 27], { 'Miner-city': { openIndex: 10, museumIndex: 1, mansionIndex: 0 } }));
     let done = false;
     engine().loader.load([ResPath.Mesh_Money], { onComplete: () => { done = true; } });
     w.h.runUntil(() => done);

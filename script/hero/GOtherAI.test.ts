@@ -7,7 +7,7 @@ import { GameModel } from '../core/GameModel';
 import type { FloorItem } from '../core/FloorItem';
 import { GCityOtherVideo } from '../world/GCityOtherVideo';
 import { GFlyResInfo } from '../world/GFlyResInfo';
-import { bootPlay, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
+import { bootArea, standOn, stored, type AreaWorld } from '../world/fixtures/area-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import type { GOtherAI } from './GOtherAI';
 
@@ -23,16 +23,16 @@ const SORTER = { 'Miner-city': { openIndex: 3 }, 'Miner-lock': { lockList: [0, 2
 
 interface Miner { station: GCityOtherVideo; ai: GOtherAI; node: Node3D }
 
-function boot(gems: FloorItem[], save: Record<string, object> = {}): PlayWorld {
-  return bootPlay({ ...SORTER, 'Miner-gem': { gemList: gems }, ...save });
+function boot(gems: FloorItem[], save: Record<string, object> = {}): AreaWorld {
+  return bootArea({ ...SORTER, 'Miner-gem': { gemList: gems }, ...save });
 }
-const stationOf = (w: PlayWorld, name: string) => w.mapSet.onGetCity3DByPreName(name)!.getComponent(GCityOtherVideo)!;
-function minerOf(w: PlayWorld, name = 'HireMinerOne'): Miner {
+const stationOf = (w: AreaWorld, name: string) => w.mapSet.onGetCity3DByPreName(name)!.getComponent(GCityOtherVideo)!;
+function minerOf(w: AreaWorld, name = 'HireMinerOne'): Miner {
   const station = stationOf(w, name);
   return { station, ai: station.otherAI!, node: station.other3D! };
 }
 /** Hires the stand's miner as its pad's reward does. */
-function hire(w: PlayWorld, name = 'HireMinerOne'): Miner {
+function hire(w: AreaWorld, name = 'HireMinerOne'): Miner {
   const m = minerOf(w, name);
   m.station.onLockHome();
   return m;
@@ -42,7 +42,6 @@ const codes = (n: Node3D | null) => (n?.children ?? []).map((c) => {
   const r = c.getComponent(GFlyResInfo)!;
   return r.curResType * 10000 + r.curResColor * 100 + r.curResLv;
 });
-const saved = (w: PlayWorld, key: string) => JSON.parse(w.h.storage.dump()[key] ?? 'null') as Record<string, unknown> | null;
 const round = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) => Math.round(n * 1000) / 1000);
 
 describe('a hired miner', () => {
@@ -132,7 +131,7 @@ describe('a hired miner', () => {
     const w = boot([far, gem(0.1)]);
     const { ai } = hire(w);
     w.h.runUntil(() => ai.bagGrp3D!.numChildren === 1);
-    expect((saved(w, 'Miner-gem')!.gemList as FloorItem[])).toEqual([far]);
+    expect((stored(w, 'Miner-gem')!.gemList as FloorItem[])).toEqual([far]);
   });
 
   it('stands still while play is paused and walks on after', () => {
@@ -178,7 +177,7 @@ describe('unloading at the pile', () => {
       [1200, 4, [10500, 10400, 10300, 10200], 1],
       [1500, 5, [10500, 10400, 10300, 10200, 10100], 1],
     ]);
-    expect((saved(w, 'Miner-resInOut')!.gamMainIn)).toEqual([10500, 10400, 10300, 10200, 10100]);
+    expect((stored(w, 'Miner-resInOut')!.gamMainIn)).toEqual([10500, 10400, 10300, 10200, 10100]);
     expect(codes(pile)).toEqual([10500, 10400, 10300, 10200, 10100]);
     expect(ai.bagGrp3D!.numChildren).toBe(0);
   });
@@ -292,7 +291,7 @@ describe('the hire stands and their miners', () => {
     // hired in the frame's timers, he has taken his first step in its update
     expect([station.node.active, node.parent]).toEqual([false, w.mapSet.spPlayer]);
     expect(node.getWorldPosition().distanceTo(at)).toBeCloseTo(0.02, 12);
-    expect((saved(w, 'Miner-lock')!.lockList as number[]).includes(13)).toBe(true);
+    expect((stored(w, 'Miner-lock')!.lockList as number[]).includes(13)).toBe(true);
     expect([ai.moveType, ai.isStart, ai.otherAni!.currentClip]).toEqual([E_AI_Type.Gem, true, 'run']);
   });
 
@@ -321,7 +320,7 @@ describe('the hire stands and their miners', () => {
     w.h.advance(5000);
     expect([ai.bagGrp3D!.numChildren, w.mapSet.spGem.numChildren, ai.isStart && ai.tarResInfo !== null, ai.otherAni!.currentClip, round(node.getWorldPosition())])
       .toEqual([0, 2, false, 'idle', at]);
-    expect((saved(w, 'Miner-gem')!.gemList as FloorItem[]).length).toBe(2);
+    expect((stored(w, 'Miner-gem')!.gemList as FloorItem[]).length).toBe(2);
     w.mapSet.onGetCityOpenCmpByPreName('MainFactory')!.onLockHome();
     CommonData.Inst.isPauseGame = false;
     w.h.runUntil(() => ai.bagGrp3D!.numChildren === 1, { maxFrames: 200 });
@@ -330,7 +329,7 @@ describe('the hire stands and their miners', () => {
 });
 
 /** The hero steps onto the stand's pad; outside the shell the video after the hold pays at once. */
-function holdPad(w: PlayWorld, station: GCityOtherVideo): void {
+function holdPad(w: AreaWorld, station: GCityOtherVideo): void {
   Object.assign(WXAPPHelp.getInstance(), { isCheck: 0, cityBlock: false });
   standOn(w, station.videoGrp!);
 }
