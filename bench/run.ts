@@ -5,6 +5,8 @@ import { createHeadless } from '../engine/testing/index';
 import { benchCases } from './cases';
 import { worldFigures } from './world';
 import { assetFigures } from './assets';
+import { fuseFigures } from './fuses';
+import { minerFigures } from './miners';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -38,6 +40,16 @@ if (!filter || 'world-build world-idle world-busy'.includes(filter)) {
   for (const f of worldFigures()) {
     if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
   }
+}
+
+if (!filter || 'fuses-15-armed field-rebuild'.includes(filter)) {
+  for (const f of fuseFigures()) {
+    if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+  }
+}
+
+if (!filter || 'world-miners'.includes(filter)) {
+  for (const f of minerFigures()) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
 }
 
 if (!filter || 'full-map-draw-calls'.includes(filter)) {

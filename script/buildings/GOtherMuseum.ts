@@ -8,6 +8,7 @@ import { ScriptBase } from '../core/ScriptBase';
 import { MapCtl } from '../world/MapCtl';
 import type { GMuseumFactory } from './GMuseumFactory';
 import type { GPlaneLock } from './GPlaneLock';
+import { onRandOutfit } from './random-outfit';
 
 const POLL_MS = 500;
 const LOOK_MS = 6000;
@@ -15,11 +16,6 @@ const TURN_MS = 600;
 const NEXT_EXHIBIT_RETRY_MS = 2000;
 const HIDDEN_AT_START_MS = 2000;
 const _target = new Vec3();
-
-/** What a paying visitor needs of the museum lock's heap. */
-interface MoneyHeap {
-  onBuyCompleteCreateMoney?(count: number): void;
-}
 
 /**
  * A museum visitor: walks in along the museum's path, queues slot by slot at the ticket counter,
@@ -68,7 +64,9 @@ export class GOtherMuseum extends ScriptBase {
   }
 
   /** A random outfit, kept through every round. */
-  onInitRandBody(): void {}
+  onInitRandBody(): void {
+    onRandOutfit(this.other3D);
+  }
 
   // ---- movement ----
 
@@ -253,7 +251,7 @@ export class GOtherMuseum extends ScriptBase {
   private onBuyPay(lock: GPlaneLock): void {
     this.moveType = E_MOVE_TYPE.NONE;
     const data = GameData.Inst;
-    (lock as MoneyHeap).onBuyCompleteCreateMoney?.(Math.round(data.maxBuyMoney / data.unitMoney));
+    lock.onBuyCompleteCreateMoney(Math.round(data.maxBuyMoney / data.unitMoney));
     lock.onReduceLineUpByStrIndex(this.buyIndex);
     this.buyPlaneLockCmp = null;
     this.buyTarPos = null;

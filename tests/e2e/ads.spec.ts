@@ -34,6 +34,8 @@ test('inside an Android shell with the ads open: splash, HUD banner, and a force
     localStorage.clear();
     localStorage.setItem('Miner-city', JSON.stringify({ openIndex: 3, museumIndex: 0, mansionIndex: 0 }));
     localStorage.setItem('Miner-gem', JSON.stringify({ gemList: [{ x: 1.5, y: 10100, z: -9 }] }));
+    // no money: the main sorter's pad, where the hero starts, stays for sale and its input takes no gem
+    localStorage.setItem('Miner-level-gold', JSON.stringify({ level: 1, gold: 0 }));
   });
   await page.goto('/?test=1&clock=manual');
   await page.waitForFunction(hook);
