@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
 import { GameModel } from '../core/GameModel';
+import { records, stored } from '../world/fixtures/area-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
-import { bootArea, groundOf, padNumber, stored, type AreaWorld } from './fixtures/area-fixture';
+import { bootOnScene, groundOf, type SceneWorld } from './fixtures/scene-fixture';
+import { shownNumber } from './fixtures/pad-digits';
 import { GMansionFactory } from './GMansionFactory';
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
@@ -22,9 +24,9 @@ function mansionSave(extra: Record<string, object> = {}): Record<string, object>
   };
 }
 
-let w: AreaWorld;
-const boot = (save: Record<string, object>): AreaWorld => (w = bootArea(save));
-const reboot = (): AreaWorld => boot(Object.fromEntries(Object.entries(w.h.storage.dump()).map(([k, v]) => [k, JSON.parse(v)])));
+let w: SceneWorld;
+const boot = (save: Record<string, object>): SceneWorld => (w = bootOnScene(save));
+const reboot = (): SceneWorld => boot(records(w));
 const part = (kind: string): GMansionFactory => w.mapSet.onGetMansionCmpByPreName(kind)!;
 const openKinds = (): string[] =>
   w.mapSet.spMansion.children.map((n) => n.getComponent(GMansionFactory)!).filter((c) => c.isOpen).map((c) => c.preName);
@@ -72,8 +74,8 @@ describe('the mansion step chain', () => {
       w.h.advance(3300);
       expect(CommonData.Inst.isPauseGame).toBe(false);
     }
-    expect(stored(w.h, 'Miner-city').mansionIndex).toBe(12);
-    expect(stored(w.h, 'Miner-mansion-lock').mansionLockList).toEqual([0, 2, 1, 4, 3, 6, 5, ...range(7, 14)]);
+    expect(stored(w, 'Miner-city')!.mansionIndex).toBe(12);
+    expect(stored(w, 'Miner-mansion-lock')!.mansionLockList).toEqual([0, 2, 1, 4, 3, 6, 5, ...range(7, 14)]);
     expect(w.h.audio.plays.length).toBe(sounds);
   });
 
@@ -90,7 +92,7 @@ describe('the mansion step chain', () => {
     reboot();
     const car = part('MansionCar3');
     expect([car.isLock, car.onGetCurScore(), car.onGetMaxScore()]).toEqual([false, 5000, 40000]);
-    expect(padNumber(car.lockGrp!.getChildAt(0)!)).toBe('35000');
+    expect(shownNumber(car.lockGrp!.getChildAt(0)!.getChildByName('nub')!)).toBe('35000');
   });
 });
 
@@ -113,9 +115,9 @@ describe('the house', () => {
         expect(house.lockGrp!.activeInHierarchy).toBe(false);
         if (price !== null) {
           expect([house.onGetCurScore(), house.onGetMaxScore()]).toEqual([0, price]);
-          expect(padNumber(house.colUpgrade!.getChildAt(0)!)).toBe(String(price));
+          expect(shownNumber(house.colUpgrade!.getChildAt(0)!.getChildByName('nub')!)).toBe(String(price));
         }
-        expect(stored(w.h, 'Miner-upgrade').upgradeArr).toEqual(expect.arrayContaining([
+        expect(stored(w, 'Miner-upgrade')!.upgradeArr).toEqual(expect.arrayContaining([
           { str: 'MansionMenu', lv, score: 0 }, { str: 'MansionHouse', lv: 1, score: 0 },
         ]));
       }
@@ -129,11 +131,11 @@ describe('the house', () => {
   it('keeps 30000 paid toward level 2 over a restart, on the level pad', () => {
     boot(mansionSave({ 'Miner-upgrade': upgrades(['MansionMenu', 1, 0], ['MansionHouse', 1, 0]) }));
     part('MansionHouse').onReduceScore(30000);
-    expect(stored(w.h, 'Miner-upgrade').upgradeArr).toContainEqual({ str: 'MansionMenu', lv: 1, score: 30000 });
+    expect(stored(w, 'Miner-upgrade')!.upgradeArr).toContainEqual({ str: 'MansionMenu', lv: 1, score: 30000 });
     reboot();
     const house = part('MansionHouse');
     expect([house.onGetCurScore(), house.onGetMaxScore()]).toEqual([30000, 100000]);
-    expect(padNumber(house.colUpgrade!.getChildAt(0)!)).toBe('70000');
+    expect(shownNumber(house.colUpgrade!.getChildAt(0)!.getChildByName('nub')!)).toBe('70000');
     expect(house.colUpgrade!.getChildAt(0)!.mesh!.material.offset.x).toBeCloseTo(0.15, 10);
   });
 
@@ -155,7 +157,7 @@ describe('the house', () => {
       if (!bought) expect(houseModel()).toEqual([]);
       if (asks !== null) {
         const quad = (bought ? house.colUpgrade! : house.lockGrp!).getChildAt(0)!;
-        expect(padNumber(quad)).toBe(String(asks));
+        expect(shownNumber(quad.getChildByName('nub')!)).toBe(String(asks));
       }
     },
   );
@@ -164,11 +166,11 @@ describe('the house', () => {
     boot(mansionSave({ 'Miner-upgrade': upgrades(['MansionMenu', 1, 0], ['MansionHouse', 0, 45000]) }));
     const house = part('MansionHouse');
     house.onReduceScore(4000);
-    expect([house.isLock, stored(w.h, 'Miner-upgrade').upgradeArr]).toEqual([false, [
+    expect([house.isLock, stored(w, 'Miner-upgrade')!.upgradeArr]).toEqual([false, [
       { str: 'MansionMenu', lv: 1, score: 0 }, { str: 'MansionHouse', lv: 0, score: 49000 },
     ]]);
     house.onReduceScore(4000);
-    expect([house.isLock, houseModel(), stored(w.h, 'Miner-upgrade').upgradeArr]).toEqual([true, ['House_Level2'], [
+    expect([house.isLock, houseModel(), stored(w, 'Miner-upgrade')!.upgradeArr]).toEqual([true, ['House_Level2'], [
       { str: 'MansionMenu', lv: 1, score: 0 }, { str: 'MansionHouse', lv: 1, score: 0 },
     ]]);
   });

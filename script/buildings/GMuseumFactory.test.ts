@@ -4,8 +4,10 @@ import { CommonData } from '../core/CommonData';
 import { CtlSp } from '../core/CtlSp';
 import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
+import { records, stored } from '../world/fixtures/area-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
-import { bootArea, groundOf, padNumber, shownDigits, stored, type AreaWorld } from './fixtures/area-fixture';
+import { bootOnScene, groundOf, shownDigits, type SceneWorld } from './fixtures/scene-fixture';
+import { shownNumber } from './fixtures/pad-digits';
 import { GMuseumFactory } from './GMuseumFactory';
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
@@ -28,9 +30,9 @@ function museumSave(index: number, bought: number[], data: number[], extra: Reco
   };
 }
 
-let w: AreaWorld;
-const boot = (save: Record<string, object>): AreaWorld => (w = bootArea(save));
-const reboot = (): AreaWorld => boot(Object.fromEntries(Object.entries(w.h.storage.dump()).map(([k, v]) => [k, JSON.parse(v)])));
+let w: SceneWorld;
+const boot = (save: Record<string, object>): SceneWorld => (w = bootOnScene(save));
+const reboot = (): SceneWorld => boot(records(w));
 const exhibit = (k: number): GMuseumFactory => w.mapSet.onGetMuseumCmpByMuseumID(k)!;
 const face = (k: number): Node3D => exhibit(k).numGrp!.getChildAt(0)!;
 /** The counter as it reads, "have/need". */
@@ -64,8 +66,8 @@ describe('an exhibit bought', () => {
     expect(counter(k)).toBe('0/' + count);
     expect(face(k).getChildByName('pm_1')!.mesh!.material.textureUrl).toBe('res/collections/' + icon + '.png');
     expect([cmp.numGrp!.activeInHierarchy, cmp.node.getChildByName('Col_Museum')!.activeInHierarchy]).toEqual([true, true]);
-    expect(stored(w.h, 'Miner-museum-lock').museumLockList).toEqual([0, ...range(1, k)]);
-    expect((stored(w.h, 'Miner-museum-data').museumDataList as number[])[k]).toBe(0);
+    expect(stored(w, 'Miner-museum-lock')!.museumLockList).toEqual([0, ...range(1, k)]);
+    expect((stored(w, 'Miner-museum-data')!.museumDataList as number[])[k]).toBe(0);
     // the purchase leaves the museum stage, the ticket and the camera alone
     expect([GameModel.Inst.museumIndex, GameData.Inst.maxBuyMoney, w.flights]).toEqual([k, 10 * (k - 1), []]);
   });
@@ -76,7 +78,7 @@ describe('an exhibit bought', () => {
     expect(counter(1)).toBe('0/15');
     expect(openNumbers()).toEqual([1]);
     // the list that reached no exhibit is filled up to the new entry
-    expect(stored(w.h, 'Miner-museum-data').museumDataList).toEqual([0, 0]);
+    expect(stored(w, 'Miner-museum-data')!.museumDataList).toEqual([0, 0]);
   });
 });
 
@@ -89,9 +91,11 @@ describe('hand-ins', () => {
     w.h.advance(100);
     const first = exhibit(1);
     expect([first.isShow, first.onGetCurShow(), first.numGrp!.active]).toEqual([true, 15, false]);
-    expect(stored(w.h, 'Miner-museum-data').museumDataList).toEqual([0, 15]);
+    expect(stored(w, 'Miner-museum-data')!.museumDataList).toEqual([0, 15]);
     expect([GameData.Inst.maxBuyMoney, boardReads()]).toEqual([10, '10']);
-    expect([GameModel.Inst.museumIndex, stored(w.h, 'Miner-city').museumIndex]).toEqual([2, 2]);
+    const lock = w.mapSet.onGetCityPlaneLockCmpByPreName('MuseumMenu')!;
+    expect(w.h.engine.timers.has(lock, lock.onLoopOtherMuseum)).toBe(true);
+    expect([GameModel.Inst.museumIndex, stored(w, 'Miner-city')!.museumIndex]).toEqual([2, 2]);
     expect([exhibit(2).isOpen, exhibit(2).isLock, exhibit(2).onGetMaxScore()]).toEqual([true, false, 10000]);
     expect(w.flights).toEqual([[groundOf(exhibit(2).node)]]);
     expect(CommonData.Inst.isPauseGame).toBe(true);
@@ -109,7 +113,7 @@ describe('hand-ins', () => {
       w.h.advance(300);
     }
     expect(GameModel.Inst.bagList).toEqual([10103, 10203]);
-    expect(stored(w.h, 'Miner-museum-data').museumDataList).toEqual(full(1));
+    expect(stored(w, 'Miner-museum-data')!.museumDataList).toEqual(full(1));
   });
 
   it('finishing exhibit 21 ends the museum: stage 22, nothing revealed, no camera', () => {
@@ -136,7 +140,7 @@ describe('a restart', () => {
     boot(museumSave(2, [1], full(1)));
     exhibit(2).onReduceScore(3000);
     reboot();
-    expect([exhibit(2).isLock, exhibit(2).onGetCurScore(), padNumber(exhibit(2).lockGrp!.getChildAt(0)!)]).toEqual([false, 3000, '7000']);
+    expect([exhibit(2).isLock, exhibit(2).onGetCurScore(), shownNumber(exhibit(2).lockGrp!.getChildAt(0)!.getChildByName('nub')!)]).toEqual([false, 3000, '7000']);
     expect([GameData.Inst.maxBuyMoney, boardReads()]).toEqual([10, '10']);
   });
 
@@ -152,7 +156,7 @@ describe('a restart', () => {
     boot(museumSave(3, [1, 2, 3], full(1)));
     expect([exhibit(2).isShow, counter(2), exhibit(3).isShow, counter(3)]).toEqual([false, '0/20', false, '0/25']);
     exhibit(3).onAddShow(1);
-    expect(stored(w.h, 'Miner-museum-data').museumDataList).toEqual([...full(1), 0, 1]);
+    expect(stored(w, 'Miner-museum-data')!.museumDataList).toEqual([...full(1), 0, 1]);
   });
 });
 
