@@ -3,7 +3,7 @@
 // museum visitors going round).
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { createHeadless, dirFiles } from '../engine/testing/index';
+import { createHeadless, dirFiles, type Headless } from '../engine/testing/index';
 import { bootGame } from '../script/Main';
 import { CommonData } from '../script/core/CommonData';
 import { MapCtl } from '../script/world/MapCtl';
@@ -33,6 +33,17 @@ export function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
+/** The median time of one frame over the next `count` frames. */
+function medianFrame(h: Headless, count: number): number {
+  const frames: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    h.step(1);
+    frames.push(performance.now() - t0);
+  }
+  return median(frames);
+}
+
 /** One start of the game to play, timing the world build inside it; then the median idle frame. */
 function oneRun(): { build: number; idle: number } {
   const h = createHeadless({
@@ -50,13 +61,7 @@ function oneRun(): { build: number; idle: number } {
   try {
     bootGame(h.engine);
     h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
-    const frames: number[] = [];
-    for (let i = 0; i < IDLE_FRAMES; i++) {
-      const t0 = performance.now();
-      h.step(1);
-      frames.push(performance.now() - t0);
-    }
-    return { build, idle: median(frames) };
+    return { build, idle: medianFrame(h, IDLE_FRAMES) };
   } finally {
     MapCtl.prototype.onInitMap = original;
     h.dispose();
@@ -80,13 +85,7 @@ function busyRun(): number {
     bootGame(h.engine);
     h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
     h.advance(BUSY_WARMUP_MS);
-    const frames: number[] = [];
-    for (let i = 0; i < BUSY_FRAMES; i++) {
-      const t0 = performance.now();
-      h.step(1);
-      frames.push(performance.now() - t0);
-    }
-    return median(frames);
+    return medianFrame(h, BUSY_FRAMES);
   } finally {
     h.dispose();
   }

@@ -217,19 +217,7 @@ export class GMuseumFactory extends CityBase {
   /** A number on two digit quads, "nub_1" units and "nub_2" tens; unused places are hidden. */
   onSetShowNum(num3D: Node3D | null, score_: number): void {
     if (!num3D || !Number.isFinite(score_) || score_ < 0) return;
-    const digits = String(Math.floor(score_));
-    const n = digits.length;
-    for (let j = 0; j < SHOW_DIGITS; j++) {
-      const quad = num3D.getChildByName('nub_' + (j + 1));
-      if (!quad) continue;
-      if (j >= n) {
-        quad.active = false;
-        continue;
-      }
-      quad.active = true;
-      const d = digits.charCodeAt(n - 1 - j) - 48;
-      quad.mesh?.material.setTilingOffset(1, 1, this.numList[0][d], this.numList[1][d]);
-    }
+    this.onSetDigits(num3D, String(Math.floor(score_)), SHOW_DIGITS);
   }
 
   /** The wanted item's album icon on the counter; it shows once its image has loaded. */
