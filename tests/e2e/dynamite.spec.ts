@@ -54,6 +54,8 @@ test('dynamite from the factory, through the combiner, and the dynamite man sent
 
   // three dynamites at the factory's take zone, each once it has ridden the belt
   const take = (await node(page, 'DynamiteFactory_Open0_ID0/Col_Dynamite'))!.worldPosition;
+  // along z −9 first: the straight way crosses the segway stand, whose offer would cover the joystick
+  await walkTo(page, hero, take[0], -9);
   await walkTo(page, hero, take[0], take[2]);
   for (const n of [1, 2, 3]) {
     expect(await stepUntil(page, `(globalThis.__engine.findNode('${hero}/bag') || { childNames: [] }).childNames.length === ${n}`, 120, 1)).toBe(true);
