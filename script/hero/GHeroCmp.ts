@@ -1,4 +1,4 @@
-import { engine, Node3D, Vec2, Vec3, type Animator } from '../../engine/index';
+import { engine, Node3D, Vec2, Vec3, type Animator, type Collider3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
 import { CommonUtils } from '../core/CommonUtils';
 import { GameData, type GroundPoint } from '../core/GameData';
@@ -9,6 +9,7 @@ import { ScriptBase } from '../core/ScriptBase';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
 import { HeroCtl } from './HeroCtl';
+import * as slots from './hero-slots';
 
 /** Above this z the hero picks up loose gems; at or below the other line, loose gold ore. */
 const GEM_PICK_MIN_Z = -12;
@@ -88,6 +89,27 @@ export class GHeroCmp extends ScriptBase {
     this.onUpdateGam();
     this.onUpdateArrow();
   }
+
+  // ---- zones ----
+
+  /** Routes a zone by its name; the first row that matches wins. Leaving a slot or a detonator does nothing. */
+  override onTriggerEnter(other: Collider3D): void {
+    const name = other.nodeName;
+    if (name.includes('SlotOne') || name.includes('SlotTwo') || name.includes('SlotThree')) {
+      this.onTriggerSlot(other.node);
+    } else if (name.includes('DetonatorMain') || name.includes('Col_DetonatorVideo') || name.includes('GoldDetonator')) {
+      this.onTriggerDetonator(other.node);
+    }
+  }
+
+  /** Arms a free slot with the carried dynamite of its kind. */
+  onTriggerSlot(slot3D: Node3D): void { slots.onTriggerSlot(this, slot3D); }
+
+  /** Points the arrow at the detonator that fires the slot just armed. */
+  onArrowColSlot(slotStr: string): void { slots.onArrowColSlot(this, slotStr); }
+
+  /** Fires every armed slot, whichever detonator it is. */
+  onTriggerDetonator(_detonator3D: Node3D): void { slots.onTriggerDetonator(this); }
 
   // ---- movement ----
 

@@ -30,7 +30,13 @@ import { BuildingName } from './BuildingName';
 import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { GFlyResInfo } from './GFlyResInfo';
+import { GSlotLineCmp } from './GSlotLineCmp';
 import { GTutorialCmp } from './GTutorialCmp';
+import { ParticleCtl } from './ParticleCtl';
+import * as chest from './money-chest';
+import * as blast from './rock-blast';
+import * as reset from './rock-reset';
+import * as fire from './slot-fire';
 import { onLockUpgradeFlyMoneyBase } from './pay-bills';
 
 /** One object of the "map" member: its node name, and position, rotation and scale as authored. */
@@ -174,9 +180,18 @@ export class MapSet {
   tutorialCmp: GTutorialCmp | null = null;
   /**
    * The fuse slots' behaviour: every built slot gets it, and the dynamite man's search reads it.
-   * None until the slot behaviour exists; slots are then built bare and the search finds nothing.
+   * Without it slots are built bare and the search finds nothing.
    */
-  slotLineCmp: SlotLineCtor | null = null;
+  slotLineCmp: SlotLineCtor | null = GSlotLineCmp;
+  /** The money chest on the field, at most one. */
+  moneyChest3D: Node3D | null = null;
+  /** Clock time (ms) at which the chest goes. */
+  moneyChestTotal = 0;
+  /**
+   * The rock grid as it stood before a renewal, while the reset waits or sweeps: the old field is
+   * still on screen, and its blasts take their gems' colours from it and leave the renewed grids whole.
+   */
+  rockResetOldList: RockCell[][] | null = null;
 
   /** The twelve layers in their order. */
   onGetLayers(): Node3D[] {
@@ -194,7 +209,7 @@ export class MapSet {
   /** Builds the world from the "map" member and the save, in one synchronous call. */
   onLoadMap(map: unknown): void {
     this.onClearMap();
-    CtlSp.Inst.onDelPartMesh();
+    ParticleCtl.Inst.onClearPart();
     this.map = MapSet.onCheckMap(map);
     GameData.Inst.onInitData();
     this.onCreateMap();
@@ -218,6 +233,8 @@ export class MapSet {
 
   onClearMap(): void {
     this.colSlotArr = [];
+    this.moneyChest3D = null;
+    this.rockResetOldList = null;
     for (const layer of this.onGetLayers()) layer.destroyChildren();
     this.tutorialCmp = null;
   }
@@ -338,7 +355,8 @@ export class MapSet {
       const k = Number.parseInt(String(entry?.n ?? '').substring(8), 10);
       const level = Number(dig[k] ?? 0);
       if (level >= GOLD_SLOT_MAX_DIG) continue;
-      this.onCreateEntry(this.spGoldSlot, entry);
+      const spot = this.onCreateEntry(this.spGoldSlot, entry);
+      spot.addComponent(GSlotLineCmp).isGoldMine = true;
     }
   }
 
@@ -499,6 +517,8 @@ export class MapSet {
 
   /** A blasted rock: broken, its gem type kept. */
   onSetRockData(i: number, j: number): void {
+    // the old field's rocks are not in the renewed grid
+    if (this.rockResetOldList) return;
     const row = GameModel.Inst.rockList[i];
     const cell = row?.[j];
     if (cell === undefined || !(cell >= 0)) {
@@ -511,6 +531,7 @@ export class MapSet {
 
   /** A fired slot: used until the field is renewed. */
   onSetSlotData(i: number, j: number): void {
+    if (this.rockResetOldList) return;
     const row = GameModel.Inst.slotList[i];
     const cell = row?.[j];
     if (cell === undefined) {
@@ -810,6 +831,47 @@ export class MapSet {
     }
     return null;
   }
+
+  // ---- fuse slots and blasts ----
+
+  /** An armed slot joins the list and its fuse starts. */
+  onAddSlotLine(slot3D: Node3D | null | undefined): void { fire.onAddSlotLine(this, slot3D); }
+
+  isHaveSlotByStr(name: string): boolean {
+    return this.colSlotArr.some((n) => n.name === name);
+  }
+
+  /** A detonator was touched: every armed slot lights, and the list empties. */
+  onColDetonator(): void { fire.onColDetonator(this); }
+
+  onColSlotCheckRock(line: number, place: number, pos: Pos3 | null | undefined): void { blast.onColSlotCheckRock(this, line, place, pos); }
+  onRockCreateGem(name: string, rockPos: Pos3): void { blast.onRockCreateGem(this, name, rockPos); }
+  onRockRemove(rock: Node3D): void { blast.onRockRemove(this, rock); }
+
+  /** A broken rock leaves the field once its break has played; a rock the rebuild destroyed stays gone. */
+  onceRockRemove(rock: Node3D): void {
+    rock.detach();
+  }
+
+  onChecDynamiteLock(line: number): void { blast.onChecDynamiteLock(this, line); }
+  onChecDynamiteManLock(): void { blast.onChecDynamiteManLock(this); }
+  onSetGoldMineData(k: number): void { blast.onSetGoldMineData(k); }
+  onColGoldMineCreate(pos: Pos3 | null | undefined): void { blast.onColGoldMineCreate(this, pos); }
+
+  onCheckCreateMoneyChest(pos: Pos3 | null | undefined): void { chest.onCheckCreateMoneyChest(this, pos); }
+  onBeginMoneyChest(): void { chest.onBeginMoneyChest(this); }
+  onLoopMoneyChestTime(): void { chest.onLoopMoneyChestTime(this); }
+  onClearnMoneyChest(): void { chest.onClearnMoneyChest(this); }
+
+  // ---- rock-field reset ----
+
+  onRockCheckReset(): void { reset.onRockCheckReset(this); }
+  onRockResetRockListData(): void { reset.onRockResetRockListData(); }
+  onRockResetSlotListData(): void { reset.onRockResetSlotListData(); }
+  onLoopHeroMoveToSafeArea(): void { reset.onLoopHeroMoveToSafeArea(this); }
+  onRockResetGemTween(): void { reset.onRockResetGemTween(this); }
+  onRockResetMoveComplete(): void { reset.onRockResetMoveComplete(this); }
+  onRockResetGemInitData(): void { reset.onRockResetGemInitData(this); }
 
   // ---- segway ride ----
 

@@ -431,6 +431,8 @@ describe('the dynamite man\'s free slot', () => {
 
   it('finds nothing while the slots have no behaviour', () => {
     const m = build();
+    m.slotLineCmp = null;
+    m.onCreateSlot(false);
     expect(m.onFindTNTSlot3D()).toBeNull();
     expect(m.spSlot.getChildAt(0)!.getChildAt(0)!.getComponent(Component)).toBeNull();
   });
