@@ -6,8 +6,11 @@ import { E_Dynamite_Type, E_Res_Color, E_Res_State, E_Res_Type } from '../core/G
 import { GameEvent } from '../core/GameEvent';
 import { GameModel } from '../core/GameModel';
 import { ScriptBase } from '../core/ScriptBase';
+import { GCityOtherVideo } from '../world/GCityOtherVideo';
+import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
+import * as dynamite from './hero-dynamite';
 import { HeroCtl } from './HeroCtl';
 import * as slots from './hero-slots';
 
@@ -49,6 +52,11 @@ export class GHeroCmp extends ScriptBase {
   bagGrp3D: Node3D | null = null;
   /** The carried items' components, index for index with the children and `GameModel.bagList`. */
   bagArr: (GFlyResInfo | null)[] = [];
+
+  /** The dynamite building whose output the hero stands in: a factory's take zone or a combiner's output. */
+  colDynamiteOutputCmp: GDynamiteCmp | null = null;
+  /** The combiner whose input the hero stands in. */
+  colDynamiteInputCmp: GDynamiteCmp | null = null;
 
   override onAwake(): void {
     super.onAwake();
@@ -92,13 +100,48 @@ export class GHeroCmp extends ScriptBase {
 
   // ---- zones ----
 
-  /** Routes a zone by its name; the first row that matches wins. Leaving a slot or a detonator does nothing. */
+  /** Routes a zone by its name, then its parent's; the first row that matches wins. */
   override onTriggerEnter(other: Collider3D): void {
     const name = other.nodeName;
+    const parent = other.parentName ?? '';
     if (name.includes('SlotOne') || name.includes('SlotTwo') || name.includes('SlotThree')) {
       this.onTriggerSlot(other.node);
     } else if (name.includes('DetonatorMain') || name.includes('Col_DetonatorVideo') || name.includes('GoldDetonator')) {
       this.onTriggerDetonator(other.node);
+    } else if (name.includes('Col_Dynamite')) {
+      dynamite.onShowForcedVideo();
+      this.colDynamiteOutputCmp = other.node.parent?.getComponent(GDynamiteCmp) ?? null;
+      this.onCheckColDynamiteOutput();
+    } else if (name.includes('Col_InputOne')) {
+      if (dynamite.isDynamiteCombiner(parent)) {
+        this.colDynamiteInputCmp = other.node.parent?.getComponent(GDynamiteCmp) ?? null;
+        this.onCheckColDynamiteInput();
+      }
+    } else if (name.includes('Col_Output')) {
+      if (dynamite.isDynamiteCombiner(parent)) {
+        this.colDynamiteOutputCmp = other.node.parent?.getComponent(GDynamiteCmp) ?? null;
+        this.onCheckColDynamiteOutput();
+      }
+    } else if (name.includes('VideoGrp')) {
+      if (GHeroCmp.isVideoStation(parent)) other.node.parent?.getComponent(GCityOtherVideo)?.onHeroTriggerEnter();
+    }
+  }
+
+  /** Leaving a zone stops its loop and forgets its building; leaving a slot or a detonator does nothing. */
+  override onTriggerExit(other: Collider3D): void {
+    const name = other.nodeName;
+    const parent = other.parentName ?? '';
+    if (name.includes('Col_InputOne')) {
+      if (dynamite.isDynamiteCombiner(parent)) {
+        this.colDynamiteInputCmp = null;
+        engine().timers.cancel(this, this.onLoopColDynamiteInput);
+      }
+    } else if (name.includes('Col_Output')) {
+      if (dynamite.isDynamiteCombiner(parent)) this.onStopDynamiteOutput();
+    } else if (name.includes('Col_Dynamite')) {
+      this.onStopDynamiteOutput();
+    } else if (name.includes('VideoGrp')) {
+      if (GHeroCmp.isVideoStation(parent)) other.node.parent?.getComponent(GCityOtherVideo)?.onHeroTriggerExit();
     }
   }
 
@@ -110,6 +153,20 @@ export class GHeroCmp extends ScriptBase {
 
   /** Fires every armed slot, whichever detonator it is. */
   onTriggerDetonator(_detonator3D: Node3D): void { slots.onTriggerDetonator(this); }
+
+  private static isVideoStation(name: string): boolean {
+    return name.includes('HireMiner') || name.includes('DynamiteMan') || name.includes('DetonatorVideo');
+  }
+
+  private onStopDynamiteOutput(): void {
+    this.colDynamiteOutputCmp = null;
+    engine().timers.cancel(this, this.onLoopColDynamiteOutput);
+  }
+
+  onCheckColDynamiteOutput(): void { dynamite.onCheckColDynamiteOutput(this); }
+  onLoopColDynamiteOutput(): void { dynamite.onLoopColDynamiteOutput(this); }
+  onCheckColDynamiteInput(): void { dynamite.onCheckColDynamiteInput(this); }
+  onLoopColDynamiteInput(): void { dynamite.onLoopColDynamiteInput(this); }
 
   // ---- movement ----
 
@@ -261,13 +318,13 @@ export class GHeroCmp extends ScriptBase {
   }
 
   /** Steps shared by every add: re-parent keeping the world place, list, event, flight, save. */
-  private onJoinStack(item: GFlyResInfo, beforeFly: () => void): void {
+  onJoinStack(item: GFlyResInfo, beforeFly?: () => void): void {
     const bag = this.bagGrp3D!;
     const y = this.onGetBagResPosY();
     bag.addChildKeepWorld(item.mySp3d);
     this.bagArr.push(item);
     engine().stage.emit(GameEvent.REFRESH_BAG);
-    beforeFly();
+    beforeFly?.();
     item.onFlyToHeroBag(E_Res_State.FlyBag, { x: 0, y, z: 0 });
     const model = GameModel.Inst;
     model.bagList.push(GameData.Inst.onBagTypeColoLvToGagData(item.curResType, item.curResColor, item.curResLv));

@@ -1,6 +1,12 @@
-import { Node3D } from '../../engine/index';
-import { E_Dynamite_Type } from '../core/GameEnum';
+import { engine, Vec3, type MaterialState, type Node3D } from '../../engine/index';
+import { CommonData } from '../core/CommonData';
+import { CommonUtils } from '../core/CommonUtils';
+import { E_Dynamite_Type, E_Res_Color, E_Res_State, E_Res_Type, E_TASK } from '../core/GameEnum';
+import { GameModel } from '../core/GameModel';
 import { CityBase } from '../buildings/CityBase';
+import { StackGrid } from '../buildings/StackGrid';
+import { GFlyResInfo } from './GFlyResInfo';
+import { MapCtl } from './MapCtl';
 
 const KINDS: readonly [string, E_Dynamite_Type][] = [
   ['DynamiteFactory', E_Dynamite_Type.Factory],
@@ -9,20 +15,54 @@ const KINDS: readonly [string, E_Dynamite_Type][] = [
   ['GoldDynamite', E_Dynamite_Type.GoldDynamite],
 ];
 
+/** The belt mesh of each kind, searched from "SubGrp"; the gold-mine station has none. */
+const BELTS: Partial<Record<E_Dynamite_Type, string>> = {
+  [E_Dynamite_Type.Factory]: 'DynamiteFactoryConveyorBelt',
+  [E_Dynamite_Type.Constructor3]: 'ConveyorBeltMoveable_001',
+  [E_Dynamite_Type.Constructor9]: 'ConveyorBeltMoveable',
+};
+
+const LOOP_MS = 600;
+const CENTER_WAIT_MS = 800;
+const TO_START_POINTS = 15;
+const BELT_POINTS = 60;
+const BELT_STEP = 0.01;
+/** The combiners' products land 2 × 2 a layer, rows first. */
+const OUTPUT_GRID = new StackGrid(2, 2, 'output');
+
+const _cell = new Vec3();
+const _world = new Vec3();
+
 /**
  * A building that makes dynamite: the two factories and the two combiners. None is bought with
- * money: the dynamite factory is owned from the first run, the others are gifts.
+ * money: the dynamite factory is owned from the first run, the others are gifts. A factory puts
+ * one dynamite on its belt whenever none waits; a combiner turns three dynamites into one of the
+ * next level.
  */
 export class GDynamiteCmp extends CityBase {
   dynamiteType: E_Dynamite_Type = E_Dynamite_Type.None;
   /** Factory: the dynamite on the belt or waiting at the output. */
   resGrp: Node3D | null = null;
+  /** Dynamites per combination. */
+  readonly maxCount = 3;
+  /** Dynamites of the current combination that reached the press. */
+  curCount = 0;
   colDynamite3D: Node3D | null = null;
   colInputOne3D: Node3D | null = null;
   colOutput3D: Node3D | null = null;
   ptStart: Node3D | null = null;
   ptCenter: Node3D | null = null;
   ptEnd: Node3D | null = null;
+  /** Dynamites taken in for the current combination. */
+  loopCount = 0;
+  /** The digit quads: "nub_1" shows the need, "nub_2" what has arrived. */
+  max3D: Node3D | null = null;
+  cur3D: Node3D | null = null;
+  /** Three taken in: no intake until the product lands on the output pile. */
+  isFactorying = false;
+  /** The belt scrolls. */
+  isUpdate = false;
+  belt01Material: MaterialState | null = null;
 
   protected override onReadName(): void {
     super.onReadName();
@@ -42,6 +82,23 @@ export class GDynamiteCmp extends CityBase {
     this.ptStart = node.getChildByName('pt_start');
     this.ptCenter = node.getChildByName('pt_center');
     this.ptEnd = node.getChildByName('pt_end');
+    this.max3D = CommonUtils.onFindModel(node, 'nub_1');
+    this.cur3D = CommonUtils.onFindModel(node, 'nub_2');
+    const belt = BELTS[this.dynamiteType];
+    this.belt01Material = belt ? CommonUtils.onFindModel(node.getChildByName('SubGrp'), belt)?.mesh?.material ?? null : null;
+  }
+
+  override onStart(): void {
+    if (!this.isOpen || !this.isLock) return;
+    this.onSetScore();
+    this.onCheckCreateFactoryRes();
+  }
+
+  override onUpdate(): void {
+    const material = this.belt01Material;
+    if (!this.isUpdate || !material) return;
+    const v = material.offset.y + BELT_STEP;
+    material.offset.y = v >= 1 ? 0 : v;
   }
 
   protected override onRestoreLock(): void {
@@ -50,6 +107,8 @@ export class GDynamiteCmp extends CityBase {
 
   override onLockHome(): void {
     super.onLockHome();
+    this.onSetScore();
+    this.onCheckCreateFactoryRes();
     this.onSetFootprint();
   }
 
@@ -57,5 +116,122 @@ export class GDynamiteCmp extends CityBase {
   private onSetFootprint(): void {
     if (this.dynamiteType !== E_Dynamite_Type.Factory) return;
     this.onWallColPos(this.node.getChildByName('ptGrp'), true, this.preName);
+  }
+
+  private isFactory(): boolean {
+    return this.dynamiteType === E_Dynamite_Type.Factory || this.dynamiteType === E_Dynamite_Type.GoldDynamite;
+  }
+
+  onCheckCreateFactoryRes(): void {
+    const timers = engine().timers;
+    if (this.isFactory()) timers.every(LOOP_MS, this, this.onLoopCheckCreateFactoryRes);
+    else if (this.dynamiteType !== E_Dynamite_Type.None) timers.every(LOOP_MS, this, this.onLoopMakeFactoryRes);
+  }
+
+  // ---- factories ----
+
+  /** One dynamite onto the belt whenever none rides or waits; not before play, during a fly-over or at task step 1. */
+  onLoopCheckCreateFactoryRes(): void {
+    const run = CommonData.Inst;
+    const resGrp = this.resGrp;
+    if (!run.isBeginGame || run.isPauseGame || !resGrp) return;
+    if (resGrp.numChildren > 0) {
+      this.isUpdate = false;
+      return;
+    }
+    // the player is to put his first dynamite into a slot
+    if (GameModel.Inst.curTaskID === E_TASK.TASK_1) return;
+    this.isUpdate = true;
+    const start = this.ptStart?.localPosition;
+    const end = this.ptEnd?.localPosition;
+    if (!start || !end) return;
+    const item = GFlyResInfo.onCreateResNode(resGrp, E_Res_Type.Dynamite, E_Res_Color.None, 1);
+    if (!item) {
+      console.log('GDynamiteCmp onLoopCheckCreateFactoryRes path=null');
+      return;
+    }
+    item.node.setPosition(start.x, start.y, start.z);
+    // resGrp sits at the building's origin, so the building's points serve in its frame
+    item.onInitCreateMoveTar(E_Res_State.TarCreate, E_Res_Type.Dynamite, E_Res_Color.None, 1, start, end);
+  }
+
+  // ---- combiners ----
+
+  /** Takes the last dynamite handed in onto the belt; also while play waits or is paused. */
+  onLoopMakeFactoryRes(): void {
+    const input = this.colInputOne3D;
+    if (this.isFactorying || !input || !this.colOutput3D || !this.ptStart || !this.ptCenter || !this.ptEnd) return;
+    const node = input.getChildAt(input.numChildren - 1);
+    const resCmp = node?.getComponent(GFlyResInfo);
+    if (!node || !resCmp) return;
+    this.isUpdate = true;
+    this.loopCount += 1;
+    if (this.loopCount === this.maxCount) this.isFactorying = true;
+    MapCtl.Inst.onGetMapSet().onGetBullet().addChildKeepWorld(node);
+    this.onFlyOn(resCmp, TO_START_POINTS, resCmp.curResLv, this.ptStart, this.onCallMakeFactoryStart);
+  }
+
+  onCallMakeFactoryStart(resCmp: GFlyResInfo): void {
+    if (!this.ptCenter) return;
+    this.onFlyOn(resCmp, BELT_POINTS, resCmp.curResLv, this.ptCenter, this.onCallMakeFactoryCenter);
+  }
+
+  /** The third of a combination waits at the press; the first two are used up there. */
+  onCallMakeFactoryCenter(resCmp: GFlyResInfo): void {
+    this.curCount += 1;
+    if (this.curCount >= this.maxCount) {
+      this.curCount = this.maxCount;
+      this.onSetScore();
+      engine().timers.after(CENTER_WAIT_MS, this, this.onCallMakeFactoryEnd, [resCmp]);
+      return;
+    }
+    if (this.colInputOne3D?.numChildren === 0) this.isUpdate = false;
+    resCmp.onRemove();
+    this.onSetScore();
+  }
+
+  /** The product rides off as the next level's model. */
+  onCallMakeFactoryEnd(resCmp: GFlyResInfo): void {
+    if (!this.ptEnd) return;
+    this.isUpdate = true;
+    const lv = this.dynamiteType === E_Dynamite_Type.Constructor9 ? 3 : 2;
+    this.onFlyOn(resCmp, BELT_POINTS, lv, this.ptEnd, this.onCallMakeFactoryOutput);
+  }
+
+  onCallMakeFactoryOutput(resCmp: GFlyResInfo): void {
+    const output = this.colOutput3D;
+    if (!output) return;
+    this.loopCount = 0;
+    this.curCount = 0;
+    this.onSetScore();
+    this.isFactorying = false;
+    if (this.colInputOne3D?.numChildren === 0) this.isUpdate = false;
+    output.addChildKeepWorld(resCmp.mySp3d);
+    OUTPUT_GRID.onGetPos(output.numChildren - 1, _cell);
+    resCmp.onFlyToTar(E_Res_State.FlyTar, resCmp.curResType, resCmp.curResColor, resCmp.curResLv, _cell);
+  }
+
+  /** A leg of the combiner's belt, to a point's world position; the flight layer has no offset of its own. */
+  private onFlyOn(resCmp: GFlyResInfo, points: number, lv: number, to: Node3D, next: (resCmp: GFlyResInfo) => void): void {
+    const tar = to.getWorldPosition(_world);
+    resCmp.onCallBackFlyToTar((r) => next.call(this, r), resCmp, points, E_Res_State.CallBackTar,
+      resCmp.curResType, resCmp.curResColor, lv, tar);
+  }
+
+  /**
+   * Without arguments, redraws the combiner's two one-digit displays: the need ("nub_1") and what
+   * has reached the press ("nub_2"). With them, draws an amount as every building does.
+   */
+  override onSetScore(nub?: Node3D, scoreCount?: number): void {
+    if (nub) {
+      super.onSetScore(nub, scoreCount ?? 0);
+      return;
+    }
+    this.onSetDigit(this.max3D, this.maxCount);
+    this.onSetDigit(this.cur3D, this.curCount);
+  }
+
+  private onSetDigit(quad: Node3D | null, digit: number): void {
+    quad?.mesh?.material.setTilingOffset(1, 1, this.numList[0][digit], this.numList[1][digit]);
   }
 }
