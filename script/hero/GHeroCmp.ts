@@ -101,7 +101,7 @@ export class GHeroCmp extends ScriptBase {
 
   // ---- zones ----
 
-  /** Routes a zone by its name, then its parent's; the first row that matches wins. Leaving a slot or a detonator does nothing. */
+  /** Routes a zone by its name, then its parent's; the first row that matches wins. */
   override onTriggerEnter(other: Collider3D): void {
     const name = other.nodeName;
     const parent = other.parentName ?? '';
@@ -133,7 +133,7 @@ export class GHeroCmp extends ScriptBase {
     }
   }
 
-  /** Leaving a zone stops its loop and forgets its building. */
+  /** Leaving a zone stops its loop and forgets its building; leaving a slot or a detonator does nothing. */
   override onTriggerExit(other: Collider3D): void {
     const name = other.nodeName;
     const parent = other.parentName ?? '';
@@ -151,6 +151,15 @@ export class GHeroCmp extends ScriptBase {
     }
   }
 
+  /** Arms a free slot with the carried dynamite of its kind. */
+  onTriggerSlot(slot3D: Node3D): void { slots.onTriggerSlot(this, slot3D); }
+
+  /** Points the arrow at the detonator that fires the slot just armed. */
+  onArrowColSlot(slotStr: string): void { slots.onArrowColSlot(this, slotStr); }
+
+  /** Fires every armed slot, whichever detonator it is. */
+  onTriggerDetonator(_detonator3D: Node3D): void { slots.onTriggerDetonator(this); }
+
   private static isVideoStation(name: string): boolean {
     return name.includes('HireMiner') || name.includes('DynamiteMan') || name.includes('DetonatorVideo');
   }
@@ -164,15 +173,6 @@ export class GHeroCmp extends ScriptBase {
   onLoopColDynamiteOutput(): void { dynamite.onLoopColDynamiteOutput(this); }
   onCheckColDynamiteInput(): void { dynamite.onCheckColDynamiteInput(this); }
   onLoopColDynamiteInput(): void { dynamite.onLoopColDynamiteInput(this); }
-
-  /** Arms a free slot with the carried dynamite of its kind. */
-  onTriggerSlot(slot3D: Node3D): void { slots.onTriggerSlot(this, slot3D); }
-
-  /** Points the arrow at the detonator that fires the slot just armed. */
-  onArrowColSlot(slotStr: string): void { slots.onArrowColSlot(this, slotStr); }
-
-  /** Fires every armed slot, whichever detonator it is. */
-  onTriggerDetonator(_detonator3D: Node3D): void { slots.onTriggerDetonator(this); }
 
   // ---- movement ----
 

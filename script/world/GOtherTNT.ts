@@ -9,24 +9,14 @@ import { ScriptBase } from '../core/ScriptBase';
 import { GCityOtherVideo } from './GCityOtherVideo';
 import { GFlyResInfo } from './GFlyResInfo';
 import { MapCtl } from './MapCtl';
-import type { SlotLineState } from './MapSet';
+import { GSlotLineCmp } from './GSlotLineCmp';
 import { ParticleCtl } from './ParticleCtl';
+import { numberAfter } from './rock-blast';
 
 const LOAD = 6;
 const LOAD_LV = 2;
 const ARRIVE_SQ = 0.05;
 const BLAST_DELAY_MS = 300;
-
-/** What the man needs of a fuse slot: its flags, its node and its end. */
-type TntSlot = SlotLineState & { readonly node: Node3D; readonly destroyed: boolean; onRemove?(): void };
-
-/** The blast steps of the rock field that his charges share with a fuse's. */
-interface SlotBlasts {
-  onColSlotCheckRock?(col: number, row: number, pos: Pos3): void;
-}
-interface Explosions {
-  onCreateDynamite?(pos: Pos3): void;
-}
 
 const _to = new Vec3();
 const _dir = new Vec3();
@@ -46,7 +36,7 @@ export class GOtherTNT extends ScriptBase {
   isStart = false;
   /** Home: where the run began, in the player layer. */
   readonly initPos = new Vec3();
-  tarSlotCmp: TntSlot | null = null;
+  tarSlotCmp: GSlotLineCmp | null = null;
 
   override onAwake(): void {
     super.onAwake();
@@ -103,8 +93,9 @@ export class GOtherTNT extends ScriptBase {
     this.onAniPlayRun();
   }
 
-  private onFindSlot(): TntSlot | null {
-    return MapCtl.Inst.onGetMapSet().onFindTNTSlot3D() as TntSlot | null;
+  private onFindSlot(): GSlotLineCmp | null {
+    const slot = MapCtl.Inst.onGetMapSet().onFindTNTSlot3D();
+    return slot instanceof GSlotLineCmp ? slot : null;
   }
 
   private onGoHome(): void {
@@ -113,7 +104,7 @@ export class GOtherTNT extends ScriptBase {
   }
 
   /** A slot another has claimed, or one the field's renewal destroyed, is taken: he looks for the next. */
-  private static isTaken(slot: TntSlot): boolean {
+  private static isTaken(slot: GSlotLineCmp): boolean {
     return slot.destroyed || slot.node.destroyed || slot.isDetonate || slot.isDrawLine;
   }
 
@@ -186,26 +177,22 @@ export class GOtherTNT extends ScriptBase {
   }
 
   /** The blast of a slot he charged: as a fuse's, without vibration or a money chest. */
-  onceTntDetonate(slotCmp: TntSlot): void {
+  onceTntDetonate(slotCmp: GSlotLineCmp): void {
     if (slotCmp.destroyed || slotCmp.node.destroyed) return;
     if (!slotCmp.isDetonate) {
       console.error('OtherTnt onceTntDetonate 不对。。。');
       return;
     }
     const name = slotCmp.node.name;
-    const at = name.indexOf('_col_');
-    const rowAt = name.indexOf('_row_');
-    const col = Number.parseInt(name.substring(at + 5, rowAt), 10);
-    const row = Number.parseInt(name.substring(rowAt + 5), 10);
+    const col = numberAfter(name, '_col_');
+    const row = numberAfter(name, '_row_');
     const pos = slotCmp.node.getWorldPosition(new Vec3());
-    if (slotCmp.onRemove) slotCmp.onRemove();
-    else slotCmp.node.destroy();
-    (ParticleCtl.Inst as Explosions).onCreateDynamite?.(pos);
+    slotCmp.onRemove();
+    ParticleCtl.Inst.onCreateDynamite(pos);
     GameCtl.Inst.onPlaySound(ResPath.Sound_Dynamite);
     const mapSet = MapCtl.Inst.onGetMapSet();
-    if (at < 0 || rowAt < 0 || !Number.isInteger(col) || !Number.isInteger(row)) return;
     mapSet.onSetSlotData(col, row);
-    (mapSet as SlotBlasts).onColSlotCheckRock?.(col, row, pos);
+    mapSet.onColSlotCheckRock(col, row, pos);
   }
 
   /** Home: a fresh load, and back under his stand. */
