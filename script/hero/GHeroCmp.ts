@@ -10,6 +10,7 @@ import { GCityOtherVideo } from '../world/GCityOtherVideo';
 import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
+import { TaskEvent } from '../world/map-task';
 import * as dynamite from './hero-dynamite';
 import { HeroCtl } from './HeroCtl';
 import * as slots from './hero-slots';
@@ -104,11 +105,16 @@ export class GHeroCmp extends ScriptBase {
   override onTriggerEnter(other: Collider3D): void {
     const name = other.nodeName;
     const parent = other.parentName ?? '';
+    const world = MapCtl.Inst.onGetMapSet();
     if (name.includes('SlotOne') || name.includes('SlotTwo') || name.includes('SlotThree')) {
+      if (name.includes('SlotOne')) world.onTaskEvent(TaskEvent.SlotOne);
       this.onTriggerSlot(other.node);
     } else if (name.includes('DetonatorMain') || name.includes('Col_DetonatorVideo') || name.includes('GoldDetonator')) {
+      if (name.includes('DetonatorMain')) world.onTaskEvent(TaskEvent.DetonatorMain);
+      else if (name.includes('GoldDetonator')) world.onTaskEvent(TaskEvent.GoldDetonator);
       this.onTriggerDetonator(other.node);
     } else if (name.includes('Col_Dynamite')) {
+      world.onTaskEvent(TaskEvent.ColDynamite);
       dynamite.onShowForcedVideo();
       this.colDynamiteOutputCmp = other.node.parent?.getComponent(GDynamiteCmp) ?? null;
       this.onCheckColDynamiteOutput();

@@ -30,12 +30,16 @@ export class GTutorialCmp extends ScriptBase {
     }
   }
 
-  /** Takes the walls of a guided step down: wall 2 at step 2, walls 1, 3, 4 and 5 at step 7. */
+  /**
+   * Takes down every wall whose step the chain has reached: wall 2 from step 2, walls 1, 3, 4 and 5
+   * from step 7. A jump past both (a refiner bought early) leaves none standing.
+   */
   onSetTutorialActiveByCurTask(step: number): void {
     for (const [k, until] of WALLS) {
-      if (until !== step) continue;
+      if (step < until) continue;
       const wall = this.onGetWall(k);
-      if (!wall) continue;
+      // a wall already down has no polygon left to switch (none at all when it was down at load)
+      if (!wall || !wall.active) continue;
       wall.active = false;
       GameData.Inst.onSetCityColStateByName(wall.name, false);
     }

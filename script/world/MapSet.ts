@@ -1,4 +1,4 @@
-import { Node3D, type Component } from '../../engine/index';
+import { Node3D, type Component, type Vec3 } from '../../engine/index';
 import { ADConst } from '../ads/ADConst';
 import { MiAdManager } from '../ads/MiAdManager';
 import { SdkAdapter } from '../ads/SdkAdapter';
@@ -31,7 +31,10 @@ import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { GFlyResInfo } from './GFlyResInfo';
 import { GSlotLineCmp } from './GSlotLineCmp';
+import type { GTaskArrow } from './GTaskArrow';
 import { GTutorialCmp } from './GTutorialCmp';
+import * as task from './map-task';
+import type { TaskEvent } from './map-task';
 import { ParticleCtl } from './ParticleCtl';
 import * as chest from './money-chest';
 import * as blast from './rock-blast';
@@ -146,12 +149,6 @@ export interface SlotLineState {
 }
 export type SlotLineCtor = new () => Component & SlotLineState;
 
-/** The guided chain's pick-up steps, called when the chain provides them. */
-interface TaskHooks {
-  onTask3UpdateHeroCheckBagFull?(): void;
-  onTask14UpdateHeroCheckCount?(): void;
-}
-
 const isVec3 = (v: unknown): v is number[] => Array.isArray(v) && v.length >= 3;
 
 /**
@@ -178,6 +175,8 @@ export class MapSet {
   /** Armed fuse slots, in arming order. */
   colSlotArr: Node3D[] = [];
   tutorialCmp: GTutorialCmp | null = null;
+  /** The guided chain's arrow on the floor; made on first use, kept for the run. */
+  taskArrowCmp: GTaskArrow | null = null;
   /**
    * The fuse slots' behaviour: every built slot gets it, and the dynamite man's search reads it.
    * Without it slots are built bare and the search finds nothing.
@@ -237,6 +236,7 @@ export class MapSet {
     this.rockResetOldList = null;
     for (const layer of this.onGetLayers()) layer.destroyChildren();
     this.tutorialCmp = null;
+    this.taskArrowCmp = null;
   }
 
   onCreateMap(): void {
@@ -310,8 +310,57 @@ export class MapSet {
     return this.spOther;
   }
 
-  /** Shows the guided chain's first target; the chain itself comes with the task arrow. */
-  onInitStartTask(): void {}
+  // ---- guided task chain (bodies in map-task.ts) ----
+
+  /** Once, as the HUD opens: the arrow on the saved step's target, without a fly-over. */
+  onInitStartTask(): void {
+    task.onInitStartTask(this);
+  }
+
+  /** Applies the chain's row for an event at the current step; false when none applies. */
+  onTaskEvent(event: TaskEvent): boolean {
+    return task.onTaskEvent(this, event);
+  }
+
+  onTaskShowNext(isMoveCamera: boolean): void {
+    task.onTaskShowNext(this, isMoveCamera);
+  }
+
+  onSetTaskArrowActive(isActive: boolean): void {
+    this.onTaskCreateArrowCmp().onSetActive(isActive);
+  }
+
+  onGetTarPosByCurTaskID(): Vec3 | null {
+    return task.onGetTarPosByCurTaskID(this);
+  }
+
+  onTaskCreateArrowCmp(): GTaskArrow {
+    return task.onTaskCreateArrowCmp(this);
+  }
+
+  onTask3UpdateHeroCheckBagFull(): void {
+    task.onTask3UpdateHeroCheckBagFull(this);
+  }
+
+  onTask14UpdateHeroCheckCount(): void {
+    task.onTask14UpdateHeroCheckCount(this);
+  }
+
+  onceTask3RockCreateComplete(): void {
+    task.onceTask3RockCreateComplete(this);
+  }
+
+  onTastGemPosByHeroTask(): Vec3 | null {
+    return task.onNearestToHero(this, 'spGem');
+  }
+
+  onTastGoldMinePosByHeroTask(): Vec3 | null {
+    return task.onNearestToHero(this, 'spGoldMine');
+  }
+
+  onSetTutorialActiveByCurTask(step: number): void {
+    this.tutorialCmp?.onSetTutorialActiveByCurTask(step);
+  }
 
   // ---- creation steps ----
 
@@ -576,7 +625,7 @@ export class MapSet {
     const model = GameModel.Inst;
     if (resCmp && model.curTaskID === E_TASK.TASK_3 && !model.bTaskComplete) {
       this.onTaskPickUpCue();
-      (this as TaskHooks).onTask3UpdateHeroCheckBagFull?.();
+      this.onTask3UpdateHeroCheckBagFull();
     }
   }
 
@@ -585,7 +634,7 @@ export class MapSet {
     const resCmp = this.onHeroPickUp(this.spGoldMine, 'MapSet onUpdateHeroCheckGoldMine resCmp=null');
     if (resCmp && GameModel.Inst.curTaskID === E_TASK.TASK_14) {
       this.onTaskPickUpCue();
-      (this as TaskHooks).onTask14UpdateHeroCheckCount?.();
+      this.onTask14UpdateHeroCheckCount();
     }
   }
 

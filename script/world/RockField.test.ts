@@ -360,7 +360,7 @@ describe('the hero picks loose items up', () => {
     expect(sound.mock.calls.length).toBe(cue ? 1 : 0);
   });
 
-  it('without the guided chain the pick-up still gives the cue and goes on', () => {
+  it('at step 3 a pick-up that leaves room in the stack gives the cue and goes on', () => {
     const { m, hero } = pickWorld([{ x: HERO.x, y: 10100, z: HERO.z }], { 'Miner-task': { curTaskID: 3 } });
     const sound = vi.spyOn(GameCtl.Inst, 'onPlaySound');
     m.onUpdateHeroCheckGme();

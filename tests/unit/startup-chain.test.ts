@@ -36,6 +36,9 @@ function boot(opts: BootOpts = {}, before?: (h: Headless) => void): Record<strin
   return seen;
 }
 
+/** The empty world has no dynamite factory, so the guided chain finds no first target to show. */
+const NO_TASK_TARGET = 'MapSet InitStartTask tastTar=null';
+
 const built = () => ViewControl.Inst.getView('battle') !== null;
 const loadingUp = () => ViewControl.Inst.getLoadingView() !== null;
 const requested = (url: string) => h.files.requests.includes(url);
@@ -64,7 +67,7 @@ describe('start-up chain', () => {
     const keys = h.storage.writes.map((w) => w.key);
     expect(keys).toEqual(expect.arrayContaining(['privacy', 'Miner-rock', 'Miner-goldPlace']));
     expect(h.storage.dump().privacy).toBe('0');
-    expect(h.console.texts('error')).toEqual([]);
+    expect(h.console.texts('error')).toEqual([NO_TASK_TARGET]);
     expect(h.net.requests).toEqual([]);
   });
 
@@ -136,7 +139,7 @@ describe('start-up chain', () => {
       delete f[missing];
       boot({ files: f });
       h.runUntil(built, { maxFrames: 600 });
-      expect(h.console.texts('error')).toEqual([expect.stringContaining(missing)]);
+      expect(h.console.texts('error')).toEqual([expect.stringContaining(missing), NO_TASK_TARGET]);
     });
 });
 
