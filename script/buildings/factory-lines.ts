@@ -12,7 +12,7 @@ import { TaskEvent } from '../world/map-task';
 import type { GCityFactory } from './GCityFactory';
 import { StackGrid } from './StackGrid';
 
-export const LOOP_MS = 2000;
+const LOOP_MS = 2000;
 const CLIP_WATCH_MS = 1;
 const BELT_STEP = 0.01;
 
@@ -49,9 +49,10 @@ const POINTS: Record<LineKind, readonly string[]> = {
 
 const _world = new Vec3();
 const _cell = new Vec3();
-/** A pile laid back out at wake fills its cells column first, whatever its order in play. */
 export const MAIN_INPUT_GRID = new StackGrid(4, 4, 'input');
+/** Refiner queues and outputs fill rows first in play. */
 const OUTPUT_GRID = new StackGrid(2, 2, 'output');
+/** An output laid back out at wake fills its cells columns first, as every rebuilt pile does. */
 const REBUILT_OUTPUT_GRID = new StackGrid(2, 2, 'input');
 
 const animatorOf = (node: Node3D | null): Animator | null => node?.animator ?? null;
