@@ -16,6 +16,12 @@ const eng = createEngine({
   clockMode: query.get('clock') === 'manual' ? 'manual' : 'realtime',
   debug: { panel: GameConfig.debug, stats: GameConfig.stat, colliders: GameConfig.physicsDebug },
 });
+// a browser test's init script may name the two switch hosts; the page address never does
+if (query.get('test') === '1') {
+  const hosts = (globalThis as { __switchHosts?: { resHost?: unknown; regionHost?: unknown } }).__switchHosts;
+  if (typeof hosts?.resHost === 'string') GameConfig.resHost = hosts.resHost;
+  if (typeof hosts?.regionHost === 'string') GameConfig.regionHost = hosts.regionHost;
+}
 // ?view=assets is the dev page that shows every packaged model (&show=map: the whole map from above)
 if (query.get('view') === 'assets') void import('../tools/assets/viewer').then((m) => m.showAssetViewer(eng, query.get('show') === 'map' ? 'map' : 'grid'));
 else bootGame(eng);

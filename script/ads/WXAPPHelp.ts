@@ -1,13 +1,14 @@
 import { engine } from '../../engine/index';
 import { GameConfig } from '../core/GameConfig';
+import { isRecord, logJson } from './MiJSHelp';
 
 const SWITCH_PATH = '/switch/qimo/kesh_iaa/kesh_0109.json';
 const REGION_PATH = '/ip2Region';
 
-type Switch = number | boolean | string | undefined;
+export type Switch = number | boolean | string | undefined;
 
 /** A switch value from the remote file: plain values only, anything else counts as absent. */
-function plain(v: unknown): Switch {
+export function plain(v: unknown): Switch {
   return typeof v === 'number' || typeof v === 'boolean' || typeof v === 'string' ? v : undefined;
 }
 
@@ -48,8 +49,8 @@ export class WXAPPHelp {
   }
 
   onSwitchData(data: unknown): void {
-    if (!data || typeof data !== 'object') return;
-    const d = data as Record<string, unknown>;
+    if (!isRecord(data)) return;
+    const d = data;
     this.isCheck = plain(d.isCheck);
     this.canOpenYs = plain(d.canOpenYs);
     this.showBoxView = plain(d.showBoxView);
@@ -65,15 +66,42 @@ export class WXAPPHelp {
 
   /** The region lookup; without a configured host it counts as failed at once. */
   loadCityBlockConfig(): void {
+    WXAPPHelp.requestRegion((value) => { this.cityBlock = !!value.cityBlock; });
+  }
+
+  /** Sends the region lookup and hands on an answer that is a record; a failure is logged. */
+  static requestRegion(onAnswer: (value: Record<string, unknown>) => void): void {
     if (!GameConfig.regionHost) return;
     engine().http.get(GameConfig.regionHost + REGION_PATH, { as: 'json', timeoutMs: GameConfig.remoteTimeoutMs }, (ok, value) => {
-      if (ok && value && typeof value === 'object') {
-        this.cityBlock = !!(value as Record<string, unknown>).cityBlock;
-        console.log('hr data ' + JSON.stringify(value));
+      if (ok && isRecord(value)) {
+        onAnswer(value);
+        console.log('hr data ' + logJson(value));
         return;
       }
       console.log('loadCityBlockConfig error');
-      if (value !== undefined) console.log('error info ' + JSON.stringify(value));
+      if (value !== undefined) console.log('error info ' + logJson(value));
     });
+  }
+
+  // ---- gates, read at the moment a placement acts ----
+
+  /** Review mode off and the region not blocked. */
+  isAdGateOpen(): boolean {
+    return !this.isCheck && !this.cityBlock;
+  }
+
+  /** A forced video is due and the ads are open. */
+  isForcedVideoDue(): boolean {
+    return this.canShowVideo && this.isAdGateOpen();
+  }
+
+  /**
+   * Counts one close of the upgrade screen by its buttons and tells whether the treasure-box screen
+   * opens first: on every interval-th counted close, while the switch allows it and the region is
+   * open (review mode has already turned the switch off).
+   */
+  checkShowBoxView(): boolean {
+    this.showBoxViewtime++;
+    return !!this.showBoxView && this.showBoxViewtime % Number(this.showBoxViewInterval) === 0 && !this.cityBlock;
   }
 }

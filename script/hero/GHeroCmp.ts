@@ -129,6 +129,16 @@ export class GHeroCmp extends ScriptBase {
     this.onUpdateArrow();
   }
 
+  // ---- zones: the routing tables say which zone starts or ends what ----
+
+  override onTriggerEnter(other: Collider3D): void {
+    onRouteZone(ENTER_ROWS, this, other);
+  }
+
+  override onTriggerExit(other: Collider3D): void {
+    onRouteZone(EXIT_ROWS, this, other);
+  }
+
   // ---- dynamite loops, every 100 ms ----
 
   onCheckColDynamiteOutput(): void { dynamite.onCheckColDynamiteOutput(this); }
@@ -437,16 +447,6 @@ export class GHeroCmp extends ScriptBase {
     item.onInitCreateBag(E_Res_State.InitBag, type, color, lv);
     this.bagArr.push(item);
     return item;
-  }
-
-  // ---- zones ----
-
-  override onTriggerEnter(other: Collider3D): void {
-    onRouteZone(ENTER_ROWS, this, other);
-  }
-
-  override onTriggerExit(other: Collider3D): void {
-    onRouteZone(EXIT_ROWS, this, other);
   }
 
   // ---- item loops, every 100 ms ----

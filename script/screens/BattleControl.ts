@@ -85,7 +85,7 @@ export class BattleControl extends ui.BattleViewUI {
     // the HUD stays for the whole run, so it follows the stage when the window changes size
     stage.on('resize', this, this.onStageResize);
 
-    if (BattleControl.isAdGateOpen()) engine().timers.after(FIRST_VIDEO_DELAY_MS, this, this.onArmVideo);
+    if (WXAPPHelp.getInstance().isAdGateOpen()) engine().timers.after(FIRST_VIDEO_DELAY_MS, this, this.onArmVideo);
     MiAdManager.showBanner(ADConst.NATIVE_BANNER_1, 0, 0, 0);
   }
 
@@ -101,11 +101,6 @@ export class BattleControl extends ui.BattleViewUI {
     const stage = engine().stage;
     this.width = stage.width;
     this.height = stage.height;
-  }
-
-  private static isAdGateOpen(): boolean {
-    const wx = WXAPPHelp.getInstance();
-    return !wx.isCheck && !wx.cityBlock;
   }
 
   // ---- joystick ----
@@ -240,7 +235,7 @@ export class BattleControl extends ui.BattleViewUI {
 
   /** Re-arms the forced video after the remote period while the ad gate stays open; a closed gate ends the chain. */
   reShowAd(): void {
-    if (!BattleControl.isAdGateOpen()) return;
+    if (!WXAPPHelp.getInstance().isAdGateOpen()) return;
     const pin = Number(WXAPPHelp.getInstance().showManPinTime);
     const period = Number.isFinite(pin) && pin > 0 ? pin : DEFAULT_VIDEO_PERIOD_S;
     engine().timers.after(period * 1000, this, this.onArmVideo);

@@ -18,8 +18,8 @@ import { disposeWorld } from './fixtures/world-fixture';
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
 
-/** Stage 3, the chain over, the stand built. */
-const BUILT = { 'Miner-city': { openIndex: 3 }, 'Miner-lock': { lockList: [0, 6] }, 'Miner-task': { curTaskID: 16 } };
+/** Stage 3, the chain over, the main sorter (whose pad is where the hero starts) and the stand built. */
+const BUILT = { 'Miner-city': { openIndex: 3 }, 'Miner-lock': { lockList: [0, 2, 6] }, 'Miner-task': { curTaskID: 16 } };
 
 interface Man { w: PlayWorld; stand: GCityOtherVideo; tnt: GOtherTNT; node: Node3D }
 function boot(save: Record<string, object> = BUILT, opts: { review?: boolean } = {}): Man {
@@ -223,7 +223,7 @@ describe("the dynamite man's pad", () => {
     stand.onLockHome();
     w.h.step(1);
     expect(node.localPosition.distanceTo(at)).toBeCloseTo(0.02, 9);
-    expect([node.parent, stand.videoGrp!.active, GameModel.Inst.lockList]).toEqual([w.mapSet.spPlayer, false, [0, 6]]);
+    expect([node.parent, stand.videoGrp!.active, GameModel.Inst.lockList]).toEqual([w.mapSet.spPlayer, false, [0, 2, 6]]);
     expect(w.h.storage.writes.slice(writes).filter((x) => x.key === 'Miner-lock')).toEqual([]);
   });
 

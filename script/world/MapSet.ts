@@ -651,10 +651,10 @@ export class MapSet {
     const node = layer.children.find((n) => CommonUtils.onDistanceSquared2D(n.localPosition, pos) <= PICK_REACH_SQ);
     if (!node) return null;
     const wx = WXAPPHelp.getInstance();
-    if (wx.canShowVideo && !wx.isCheck && !wx.cityBlock) {
+    if (wx.isForcedVideoDue()) {
       wx.canShowVideo = false;
       // forced: no reward, and the pick-up does not wait for it
-      MiAdManager.showVideo(ADConst.VIDEO_ID_1, () => {});
+      MiAdManager.showVideo(ADConst.VIDEO_ID_1);
     }
     const resCmp = node.getComponent(GFlyResInfo);
     if (!resCmp) {

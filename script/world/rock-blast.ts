@@ -12,6 +12,7 @@ import { CameraCtl } from './CameraCtl';
 import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { GFlyResInfo } from './GFlyResInfo';
+import { TaskEvent } from './map-task';
 import type { MapSet } from './MapSet';
 
 /** Squared ground distance below which a slot's blast reaches a rock of its line. */
@@ -55,6 +56,7 @@ export function onColSlotCheckRock(set: MapSet, line: number, place: number, pos
   if (line === LAST_LINE) set.onRockCheckReset();
   if (line === COMBINER_LINE || line === BIG_COMBINER_LINE) set.onChecDynamiteLock(line);
   if (line === COMBINER_LINE && place === DYNAMITE_MAN_PLACE) set.onChecDynamiteManLock();
+  set.onTaskEvent(TaskEvent.RockBlast);
 }
 
 /** Breaks one rock in the grid, opens its ground and throws its gems, each saved where it will land. */

@@ -4,9 +4,11 @@ import { elementText as text, findNode as node, hook, inject, openWithSave, PLAY
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
 
 test('a saved loose gem lies by the hero after a reload; walking onto it puts it on his back, and the rocks stand', async ({ page }) => {
-  // from stage 3 the hero starts at (0, 0, −9), in front of the rock field; the gem lies 1.5 to his +x side
+  // from stage 3 the hero starts at (0, 0, −9), in front of the rock field; the gem lies 1.5 to his +x side.
+  // He starts on the main sorter's pad too: without money it stays for sale, so its input takes no gem.
   expect(await openWithSave(page, {
     'Miner-city': { openIndex: 3, museumIndex: 0, mansionIndex: 0 },
+    'Miner-level-gold': { level: 1, gold: 0 },
     'Miner-gem': { gemList: [{ x: 1.5, y: 10100, z: -9 }] },
   })).toBe(true);
   await step(page, 2);
