@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameModel } from '../core/GameModel';
 import { GFlyMoneyBase } from '../world/GFlyMoneyBase';
-import { bootPlay, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
+import { bootPlay as bootWorldPlay, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { GCityCarPickup } from './GCityCarPickup';
+
+/** The shipped world with the bill model loaded, for the stacks a save lays at wake. */
+const bootPlay = (save: Record<string, object>, opts: Parameters<typeof bootWorldPlay>[1] = {}) => bootWorldPlay(save, { ...opts, bills: true });
 
 afterEach(() => { disposeWorld(); });
 

@@ -5,9 +5,12 @@ import { GameModel } from '../core/GameModel';
 import { HireControl } from '../screens/HireControl';
 import { GFlyMoneyBase } from '../world/GFlyMoneyBase';
 import { GFlyResInfo } from '../world/GFlyResInfo';
-import { bootPlay, leave, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
+import { bootPlay as bootWorldPlay, leave, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { GCityJeweler } from './GCityJeweler';
+
+/** The shipped world with the bill model loaded, for the stacks a save lays at wake. */
+const bootPlay = (save: Record<string, object>, opts: Parameters<typeof bootWorldPlay>[1] = {}) => bootWorldPlay(save, { ...opts, bills: true });
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
 
