@@ -5,6 +5,7 @@ import { createHeadless } from '../engine/testing/index';
 import { benchCases } from './cases';
 import { worldFigures } from './world';
 import { assetFigures } from './assets';
+import { serviceFigures } from './services';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -36,6 +37,12 @@ for (const c of benchCases) {
 
 if (!filter || 'world-build world-idle'.includes(filter)) {
   for (const f of worldFigures()) {
+    if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+  }
+}
+
+if (!filter || 'truck-payout jeweler-restore'.includes(filter)) {
+  for (const f of serviceFigures()) {
     if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
   }
 }
