@@ -93,7 +93,7 @@ describe('a batch', () => {
   it('scrolls its belt 0.01 a frame while it runs, wrapping at 1', () => {
     const w = bootPlay(mineSave(1));
     const s = smelterOf(w);
-    const belt = s.beltMaterial!;
+    const belt = s.belt01Material!;
     standOn(w, s.colInputOne3D!);
     w.h.runUntil(() => s.isUpdate, { maxFrames: 60 });
     const v0 = belt.offset.y;

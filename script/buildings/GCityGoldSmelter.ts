@@ -2,16 +2,14 @@ import { engine, Vec3, type Animator, type MaterialState, type Node3D } from '..
 import { CommonUtils } from '../core/CommonUtils';
 import { E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
 import { GFlyResInfo } from '../world/GFlyResInfo';
-import { MapCtl } from '../world/MapCtl';
+import { onDrawBatchScore, onFlyBatchRes, onScrollBelt, onTakeBatchRes, type BatchMachine } from './batch-machine';
 import { CityBase } from './CityBase';
 import { GCityFactory } from './GCityFactory';
 import { StackGrid } from './StackGrid';
 
 const LOOP_MS = 600;
 const SMELT_MS = 1800;
-const TO_START_POINTS = 15;
 const BELT_POINTS = 60;
-const BELT_STEP = 0.01;
 /** Bars land 2 × 2 a layer, rows first. */
 const OUTPUT_GRID = new StackGrid(2, 2, 'output');
 
@@ -24,7 +22,7 @@ const _world = new Vec3();
  * reached the furnace it opens, and 1800 ms later that ore comes out as a gold bar. Nothing of it
  * is kept but its purchase.
  */
-export class GCityGoldSmelter extends CityBase {
+export class GCityGoldSmelter extends CityBase implements BatchMachine {
   /** The ore input "Col_InputOne", also the parent of its pile. */
   colInputOne3D: Node3D | null = null;
   /** The bar output "Col_Output", also the parent of its pile. */
@@ -45,7 +43,7 @@ export class GCityGoldSmelter extends CityBase {
   /** The digit quads: "nub_1" the ores a bar needs, "nub_2" those that arrived. */
   max3D: Node3D | null = null;
   cur3D: Node3D | null = null;
-  beltMaterial: MaterialState | null = null;
+  belt01Material: MaterialState | null = null;
   /** The furnace's animator, on the first child of "SubGrp". */
   ani: Animator | null = null;
 
@@ -59,7 +57,7 @@ export class GCityGoldSmelter extends CityBase {
     const sub = node.getChildByName('SubGrp');
     this.max3D = CommonUtils.onFindModel(sub, 'nub_1');
     this.cur3D = CommonUtils.onFindModel(sub, 'nub_2');
-    this.beltMaterial = CommonUtils.onFindModel(sub, 'GoldSmelter_Conveyor')?.mesh?.material ?? null;
+    this.belt01Material = CommonUtils.onFindModel(sub, 'GoldSmelter_Conveyor')?.mesh?.material ?? null;
     this.ani = sub?.getChildAt(0)?.animator ?? null;
   }
 
@@ -71,10 +69,7 @@ export class GCityGoldSmelter extends CityBase {
 
   /** The belt, every frame it runs; play flags do not stop it. */
   override onUpdate(): void {
-    const material = this.beltMaterial;
-    if (!this.isUpdate || !material) return;
-    const v = material.offset.y + BELT_STEP;
-    material.offset.y = v >= 1 ? 0 : v;
+    onScrollBelt(this);
   }
 
   override onLockHome(): void {
@@ -88,20 +83,11 @@ export class GCityGoldSmelter extends CityBase {
 
   /** Takes the top ore onto the belt, also one still flying onto the pile. */
   onLoopMakeFactoryRes(): void {
-    const input = this.colInputOne3D;
-    if (this.isFactorying || !input || !this.colOutput3D || !this.ptStart || !this.ptCenter || !this.ptEnd) return;
-    const node = input.getChildAt(input.numChildren - 1);
-    const resCmp = node?.getComponent(GFlyResInfo);
-    if (!node || !resCmp) return;
-    this.isUpdate = true;
-    this.loopCount += 1;
-    if (this.loopCount === this.maxCount) this.isFactorying = true;
-    MapCtl.Inst.onGetMapSet().onGetBullet().addChildKeepWorld(node);
-    this.onFlyOn(resCmp, TO_START_POINTS, this.ptStart, this.onCallMakeFactoryStart);
+    onTakeBatchRes(this);
   }
 
   onCallMakeFactoryStart(resCmp: GFlyResInfo): void {
-    if (this.ptCenter) this.onFlyOn(resCmp, BELT_POINTS, this.ptCenter, this.onCallMakeFactoryCenter);
+    if (this.ptCenter) onFlyBatchRes(this, resCmp, BELT_POINTS, resCmp.curResLv, this.ptCenter, this.onCallMakeFactoryCenter);
   }
 
   /** The first two ores of a batch melt in; the third opens the furnace and waits there. */
@@ -137,12 +123,6 @@ export class GCityGoldSmelter extends CityBase {
     this.onHasCollections(E_Res_Type.GoldMine, E_Res_Color.None, 1);
   }
 
-  /** A leg of the belt, to a point's world position; the flight layer has no offset of its own. */
-  private onFlyOn(resCmp: GFlyResInfo, points: number, to: Node3D, next: (resCmp: GFlyResInfo) => void): void {
-    resCmp.onCallBackFlyToTar((r) => next.call(this, r), resCmp, points, E_Res_State.CallBackTar,
-      resCmp.curResType, resCmp.curResColor, resCmp.curResLv, to.getWorldPosition(_world));
-  }
-
   /** Records the first making of an item in the album, and offers the new-collectible popup. */
   onHasCollections(type: number, color: number, lv: number): void {
     GCityFactory.onRecordFirstMaking(type, color, lv);
@@ -157,12 +137,7 @@ export class GCityGoldSmelter extends CityBase {
       super.onSetScore(nub, scoreCount ?? 0);
       return;
     }
-    this.onSetDigit(this.max3D, this.maxCount);
-    this.onSetDigit(this.cur3D, this.curCount);
-  }
-
-  private onSetDigit(quad: Node3D | null, digit: number): void {
-    quad?.mesh?.material.setTilingOffset(1, 1, this.numList[0][digit], this.numList[1][digit]);
+    onDrawBatchScore(this);
   }
 
   // ---- furnace clips ----

@@ -1,16 +1,13 @@
 import { engine, Vec3, type Animator, type Node3D } from '../../engine/index';
-import { ADConst } from '../ads/ADConst';
-import { MiAdManager } from '../ads/MiAdManager';
-import { WXAPPHelp } from '../ads/WXAPPHelp';
 import type { BagData } from '../core/BagData';
 import { CommonUtils } from '../core/CommonUtils';
 import { GameData } from '../core/GameData';
 import { E_Res_State, type E_Res_Color, type E_Res_Type } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
-import { HireControl } from '../screens/HireControl';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { CityBase } from './CityBase';
 import { GCityFactory } from './GCityFactory';
+import { HOLD_TICK_MS, onDrawHoldPad, onEndHoldPad } from './hold-pad';
 import { onInitStartCreateRes } from './pile-rebuild';
 import { onStackBillsAtRest, onStackBillsFlying } from './stack-bills';
 import { StackGrid } from './StackGrid';
@@ -22,7 +19,6 @@ const BILL_COUNTER_OF_KIND: Readonly<Record<string, BillCounter>> = {
   JewelerL1: 'jewelerL1', JewelerR1: 'jewelerR1', JewelerL2: 'jewelerL2', JewelerR2: 'jewelerR2', JewelerR3: 'jewelerR3',
 };
 
-const HOLD_TICK_MS = 100;
 /** The hire dialog's kind for a shop. */
 const DIALOG_BUILD = 3;
 const SALE_PERIOD_MS = 2000;
@@ -109,20 +105,9 @@ export class GCityJeweler extends CityBase {
   }
 
   onceTrigger(): void {
-    const remaining = this.totalTime - engine().clock.now();
-    if (remaining > 0) {
-      this.onSetVideoPro(Math.round(((this.maxTime - remaining) / this.maxTime) * 100) / 100);
-      return;
-    }
+    if (onDrawHoldPad(this, this.totalTime, this.maxTime)) return;
     engine().timers.cancel(this, this.onceTrigger);
-    const wx = WXAPPHelp.getInstance();
-    if (wx.isCheck || wx.cityBlock) {
-      engine().stage.addChild(new HireControl(DIALOG_BUILD, () => this.onVideoReward()));
-      return;
-    }
-    MiAdManager.showVideo(ADConst.VIDEO_ID_1, (isEnd: boolean) => {
-      if (isEnd) this.onVideoReward();
-    });
+    onEndHoldPad(DIALOG_BUILD, () => this.onVideoReward());
   }
 
   /** The video's reward; a shop already built (a second dialog's success) gets nothing more. */
