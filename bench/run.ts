@@ -5,6 +5,7 @@ import { createHeadless } from '../engine/testing/index';
 import { benchCases } from './cases';
 import { worldFigures } from './world';
 import { assetFigures } from './assets';
+import { productionFigure } from './production';
 import { serviceFigures } from './services';
 
 const RUNS = 7;
@@ -39,6 +40,11 @@ if (!filter || 'world-build world-idle'.includes(filter)) {
   for (const f of worldFigures()) {
     if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
   }
+}
+
+if (!filter || 'production-lines'.includes(filter)) {
+  const f = productionFigure();
+  console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
 }
 
 if (!filter || 'truck-payout jeweler-restore'.includes(filter)) {

@@ -9,6 +9,7 @@ import { ViewControl } from '../core/ViewControl';
 import { CityBase } from './CityBase';
 import { GCityFactory } from './GCityFactory';
 import { GMuseumFactory } from './GMuseumFactory';
+import { shownNumber } from './fixtures/pad-digits';
 
 let h: Headless;
 afterEach(() => disposeWorld());
@@ -25,22 +26,6 @@ function mainFactory(save: Record<string, object> = {}): GCityFactory {
 }
 const padOf = (c: CityBase): Node3D => c.lockGrp!.getChildAt(0)!;
 const nubOf = (c: CityBase): Node3D => padOf(c).getChildByName('nub')!;
-
-const U = [1, 1.25, 1.5, 1.75, 1, 1.25, 1.5, 1.75, 1, 1.25];
-const V = [1, 1, 1, 1, 0.7, 0.7, 0.7, 0.7, 0.4, 0.4];
-/** The number a digit group shows, read from its shown quads' offsets, highest place first. */
-function shownNumber(nub: Node3D): string {
-  let text = '';
-  for (let j = 6; j >= 1; j--) {
-    const quad = nub.getChildByName('nub_' + j)!;
-    if (!quad.active) continue;
-    const m = quad.mesh!.material;
-    const d = U.findIndex((u, i) => u === m.offset.x && V[i] === m.offset.y);
-    text += d < 0 ? '?' : String(d);
-    expect([m.tiling.x, m.tiling.y]).toEqual([1, 1]);
-  }
-  return text;
-}
 
 describe('the price pad', () => {
   it.each([
@@ -89,8 +74,9 @@ describe('the price pad', () => {
     expect(main.onGetCurScore()).toBe(0);
     expect(buy).toHaveBeenCalledTimes(1);
     expect([main.isOpen, main.isLock, main.upgradeLv]).toEqual([true, true, 1]);
-    expect(GameModel.Inst.lockList).toEqual([0, 2]);
-    expect(GameModel.Inst.upgradeArr).toEqual([{ str: 'MainFactory', lv: 1, score: 0 }]);
+    // the sorter's own purchase comes first; its gifts follow
+    expect(GameModel.Inst.lockList.slice(0, 2)).toEqual([0, 2]);
+    expect(GameModel.Inst.upgradeArr[0]).toEqual({ str: 'MainFactory', lv: 1, score: 0 });
     // Drawn at the moment of completion, before the bought look hid the pad.
     expect(shownNumber(nubOf(main))).toBe('0');
     expect(padOf(main).mesh!.material.offset.x).toBe(0.5);
@@ -98,12 +84,14 @@ describe('the price pad', () => {
   });
 
   it('a bought building completing its pad rises one level and keeps nothing paid', () => {
-    const main = mainFactory({ 'Miner-lock': { lockList: [0, 2] }, 'Miner-upgrade': { upgradeArr: [{ str: 'MainFactory', lv: 1, score: 0 }] } });
-    main.maxScore = 50;
-    main.onReduceScore(50);
-    expect([main.upgradeLv, main.onGetCurScore()]).toEqual([2, 0]);
-    expect(GameModel.Inst.upgradeArr).toEqual([{ str: 'MainFactory', lv: 2, score: 0 }]);
-    expect(GameModel.Inst.lockList).toEqual([0, 2]);
+    const mapSet = build({ 'Miner-city': { openIndex: 2 }, 'Miner-lock': { lockList: [0, 2, 3] },
+      'Miner-upgrade': { upgradeArr: [{ str: 'GemRedFactory', lv: 1, score: 0 }] } });
+    const red = mapSet.onGetCity3DByPreName('GemRedFactory')!.getComponent(GCityFactory)!;
+    red.maxScore = 50;
+    red.onReduceScore(50);
+    expect([red.upgradeLv, red.onGetCurScore()]).toEqual([2, 0]);
+    expect(GameModel.Inst.upgradeArr).toEqual([{ str: 'GemRedFactory', lv: 2, score: 0 }]);
+    expect(GameModel.Inst.lockList).toEqual([0, 2, 3]);
   });
 
   it.each([['"abc"', 'abc'], ['null', null], ['an object', {}]])('counts a saved payment of %s as nothing paid', (_case, score) => {

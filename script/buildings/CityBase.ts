@@ -280,7 +280,13 @@ export abstract class CityBase extends ScriptBase {
   /** A red flash of the price pad when the hero stands on it without money. */
   onMoneyTweenLock(): void {
     if (this.isLock) return;
-    const material = this.lockGrp?.getChildAt(0)?.mesh?.material;
+    const quad = this.lockGrp?.getChildAt(0);
+    if (quad) this.onFlashPad(quad);
+  }
+
+  /** Tints a pad quad red and, 200 ms later, white again; each flash schedules its own return. */
+  protected onFlashPad(quad: Node3D): void {
+    const material = quad.mesh?.material;
     if (!material) return;
     material.setTint(1, 0, 0, 1);
     engine().timers.after(200, this, this.onMoneyTweenWhite, [material], { replace: false });

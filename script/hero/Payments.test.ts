@@ -32,6 +32,9 @@ function pad(price: number, paid: number, x = 0): GCityFactory {
   return cmp;
 }
 
+/** The red refiner bought, at level 1: its shaping pad is the one shown. */
+const BOUGHT_RED = { 'Miner-lock': { lockList: [0, 3] }, 'Miner-upgrade': { upgradeArr: [{ str: 'GemRedFactory', lv: 1, score: 0 }] } };
+
 const moneyWrites = () => w!.h.storage.writes.filter((x) => x.key === 'Miner-level-gold').length;
 
 describe('the payment step', () => {
@@ -120,7 +123,7 @@ describe('price-pad payments', () => {
   });
 
   it('two pads paid at once share the step of the latest entry', () => {
-    const { w } = boot(10000, { 'Miner-lock': { lockList: [0, 3] } });
+    const { w } = boot(10000, BOUGHT_RED);
     const big = pad(3000, 0, 0);
     const upgrade = building(w, 'GemRedFactory_Open1_ID3', GCityFactory, ['Col_UpgradeShaping'], 1.8, 0);
     upgrade.maxScore = 200;
@@ -137,7 +140,7 @@ describe('price-pad payments', () => {
   });
 
   it("a refiner's level pad bursts its bills where the hero entered it and flashes its own quad when the money runs out", () => {
-    const { w, bills } = boot(30, { 'Miner-lock': { lockList: [0, 3] } });
+    const { w, bills } = boot(30, BOUGHT_RED);
     const red = building(w, 'GemRedFactory_Open1_ID3', GCityFactory, ['Col_UpgradeShaping'], 1, 2);
     red.maxScore = 200;
     const flash = vi.spyOn(red, 'onMoneyTweenUpgrade');

@@ -3,7 +3,6 @@ import { GCityFactory } from '../buildings/GCityFactory';
 import { GCityJeweler } from '../buildings/GCityJeweler';
 import { E_Res_Color, E_Res_Type } from '../core/GameEnum';
 import type { GameModel } from '../core/GameModel';
-import { floorItem } from './fixtures/hero-fixture';
 import { bills, bootTrade, building, carry, stepOnto, stored, type TradeWorld } from './fixtures/trade-fixture';
 
 const { Gem, Ring } = E_Res_Type;
@@ -62,7 +61,8 @@ const CASES: Case[] = [
     save: { 'Miner-lock': { lockList: [0, 3] }, 'Miner-resInOut': { gamRedOut: [10101, 10102, 10103] } },
     play(w) {
       const red = building(w, 'GemRedFactory_Open1_ID3', GCityFactory, ['Col_Output']);
-      [1, 2, 3].forEach((lv, i) => { floorItem(red.colOutput3D!, Gem, Red, lv, 0, 0.1 * i).isGam = false; });
+      // the saved output is laid out again as the refiner wakes
+      expect(red.colOutput3D!.numChildren).toBe(3);
       stepOnto(w, red.colOutput3D!);
       return () => red.colOutput3D!.numChildren === 0;
     },
