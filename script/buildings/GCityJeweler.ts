@@ -8,7 +8,7 @@ import { GFlyResInfo } from '../world/GFlyResInfo';
 import { CityBase } from './CityBase';
 import { GCityFactory } from './GCityFactory';
 import { HOLD_TICK_MS, onDrawHoldPad, onEndHoldPad } from './hold-pad';
-import { onInitStartCreateRes } from './pile-rebuild';
+import { onInitStartCreateRes } from './factory-lines';
 import { onStackBillsAtRest, onStackBillsFlying } from './stack-bills';
 import { StackGrid } from './StackGrid';
 
