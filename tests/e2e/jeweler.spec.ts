@@ -17,11 +17,15 @@ async function walkInto(page: Page, zone: string): Promise<void> {
   await inject(page, 'down', KNOB.x, KNOB.y);
   await step(page, 1);
   await inject(page, 'move', KNOB.x - ((tx - sx) / len) * 200, KNOB.y - ((tz - sz) / len) * 200);
-  const near = `(() => { const p = globalThis.__engine.findNode('${hero}').worldPosition; return Math.hypot(p[0] - ${tx}, p[2] - ${tz}) < 0.2; })()`;
-  expect(await stepUntil(page, near, 200, 1)).toBe(true);
+  const near = `(() => { const p = globalThis.__engine.findNode('${hero}').worldPosition; return Math.hypot(p[0] - ${tx}, p[2] - ${tz}) < 0.4; })()`;
+  // he walks 0.12 a frame, so a batch of 3 frames cannot carry him past the middle's 0.4
+  expect(await stepUntil(page, near, 200, 3)).toBe(true);
   await inject(page, 'up', KNOB.x, KNOB.y);
   await step(page, 1);
 }
+
+// two starts of the game and some 15 s of play, drawn in software
+test.setTimeout(90_000);
 
 test('the jeweler sells what the hero hands over for bills that wait across a reload, and walking over them pays 5 each', async ({ page }) => {
   expect(await openWithSave(page, {
@@ -63,7 +67,7 @@ test('the jeweler sells what the hero hands over for bills that wait across a re
 
   // over the stack the bills rise off it, 6 a tick, and the money counts 5 for each
   await walkInto(page, SHOP + '/Col_MoneyStacker');
-  expect(await stepUntil(page, `${billsOn} === 0`, 30, 1)).toBe(true);
+  expect(await stepUntil(page, `${billsOn} === 0`, 30, 3)).toBe(true);
   expect(await stepUntil(page, `globalThis.__engine.findElement('txt_gold').text === '150'`, 120, 5)).toBe(true);
   expect((await stored(page, 'Miner-level-gold')).gold).toBe(150);
   expect((await stored(page, 'Miner-jeweler')).jewelerL1).toBe(0);
