@@ -89,6 +89,14 @@ describe('a sale', () => {
     expect(shop.truckGold3D!.numChildren).toBe(1);
   });
 
+  it('in a model without its bill stack sells unpaid: the code goes, the count stays', () => {
+    const w = bootPlay(shopSave({}, [YELLOW_CROWN]));
+    const shop = shopOf(w);
+    shop.goldGrp = null;
+    sellDownTo(w, shop, 0);
+    expect([GameModel.Inst.jewelerL1, GameModel.Inst.jewelerL1In, shop.truckGold3D!.numChildren]).toEqual([0, [], 1]);
+  });
+
   it('takes the item handed over last: a crown on a red gem is sold first', () => {
     const w = bootPlay(shopSave({}, [RED_GEM_1, YELLOW_CROWN]));
     const shop = shopOf(w);
