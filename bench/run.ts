@@ -5,6 +5,7 @@ import { createHeadless } from '../engine/testing/index';
 import { benchCases } from './cases';
 import { worldFigures } from './world';
 import { assetFigures } from './assets';
+import { fuseFigures } from './fuses';
 import { productionFigure } from './production';
 import { serviceFigures } from './services';
 
@@ -38,6 +39,12 @@ for (const c of benchCases) {
 
 if (!filter || 'world-build world-idle'.includes(filter)) {
   for (const f of worldFigures()) {
+    if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+  }
+}
+
+if (!filter || 'fuses-15-armed field-rebuild'.includes(filter)) {
+  for (const f of fuseFigures()) {
     if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
   }
 }

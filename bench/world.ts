@@ -26,7 +26,7 @@ function allBoughtSave(): Record<string, string> {
   return Object.fromEntries(Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)]));
 }
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }

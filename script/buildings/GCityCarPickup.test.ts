@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameModel } from '../core/GameModel';
 import { GFlyMoneyBase } from '../world/GFlyMoneyBase';
-import { bootPlay as bootWorldPlay, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
+import { standOn, type FieldWorld } from '../world/fixtures/field-fixture';
+import { bootPlay } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { GCityCarPickup } from './GCityCarPickup';
-
-/** The shipped world with the bill model loaded, for the stacks a save lays at wake. */
-const bootPlay = (save: Record<string, object>, opts: Parameters<typeof bootWorldPlay>[1] = {}) => bootWorldPlay(save, { ...opts, bills: true });
 
 afterEach(() => { disposeWorld(); });
 
@@ -29,7 +27,7 @@ function truckSave(order: [number, number][] = [[50103, 0], [50403, 0], [50603, 
   };
 }
 
-const truckOf = (w: PlayWorld) => w.mapSet.onGetCity3DByPreName('CarPickup')!.getComponent(GCityCarPickup)!;
+const truckOf = (w: FieldWorld) => w.m.onGetCity3DByPreName('CarPickup')!.getComponent(GCityCarPickup)!;
 const order = () => {
   const m = GameModel.Inst;
   return [m.carPick1ResData, m.carPick2ResData, m.carPick3ResData];
@@ -38,14 +36,14 @@ const counts = () => {
   const m = GameModel.Inst;
   return [m.carPick1Count, m.carPick2Count, m.carPick3Count];
 };
-const writesOf = (w: PlayWorld, key: string) => w.h.storage.writes.filter((x) => x.key === key);
-const digitU = (w: PlayWorld, k: number, quad: string) =>
+const writesOf = (w: FieldWorld, key: string) => w.h.storage.writes.filter((x) => x.key === key);
+const digitU = (w: FieldWorld, k: number, quad: string) =>
   truckOf(w).numGrp!.getChildAt(0)!.getChildByName('nu_' + k)!.getChildByName(quad)!.mesh!.material.offset.toArray();
 /** The offsets of a digit on the digit sheet. */
 const DIGIT: Record<number, number[]> = { 0: [1, 1], 1: [1.25, 1], 2: [1.5, 1], 3: [1.75, 1] };
 
 /** Draws `n` orders with the given factories owned and answers each as [kind, colour] × 3. */
-function draws(w: PlayWorld, owned: string[], n: number): [number, number][][] {
+function draws(w: FieldWorld, owned: string[], n: number): [number, number][][] {
   GameModel.Inst.upgradeArr = owned.map((str) => ({ str, lv: 1, score: 0 }));
   const truck = truckOf(w);
   return Array.from({ length: n }, () => {
@@ -121,7 +119,7 @@ describe('the payout', () => {
 });
 
 describe('the ninth piece delivered by the hero', () => {
-  function deliverNinth(w: PlayWorld): GCityCarPickup {
+  function deliverNinth(w: FieldWorld): GCityCarPickup {
     const truck = truckOf(w);
     const carried = GameModel.Inst.bagList.length;
     standOn(w, truck.node);
@@ -181,7 +179,7 @@ describe('restore', () => {
     const w = bootPlay(save, { begin: false });
     const truck = truckOf(w);
     expect([truck.isOpen, truck.isLock]).toEqual([true, false]);
-    w.mapSet.onOpenLockGivenCityFactory('CarPickup');
+    w.m.onOpenLockGivenCityFactory('CarPickup');
     expect([truck.isLock, truck.numGrp!.active, GameModel.Inst.lockList.includes(24)]).toEqual([true, true, true]);
     expect(order().map((c) => Math.floor(c / 10000))).toEqual([5, 5, 5]);
     expect(writesOf(w, 'Miner-CarPick')).toHaveLength(1);

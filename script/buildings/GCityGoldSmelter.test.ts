@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameModel } from '../core/GameModel';
 import { ViewControl } from '../core/ViewControl';
 import { GFlyResInfo } from '../world/GFlyResInfo';
-import { bootPlay, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
+import { standOn, type FieldWorld } from '../world/fixtures/field-fixture';
+import { bootPlay } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { GCityGoldSmelter } from './GCityGoldSmelter';
 
@@ -22,12 +23,12 @@ function mineSave(ores: number, extra: Record<string, object> = {}): Record<stri
   };
 }
 
-const smelterOf = (w: PlayWorld) => w.mapSet.onGetCity3DByPreName('GoldSmelter')!.getComponent(GCityGoldSmelter)!;
+const smelterOf = (w: FieldWorld) => w.m.onGetCity3DByPreName('GoldSmelter')!.getComponent(GCityGoldSmelter)!;
 const digit = (s: GCityGoldSmelter, quad: 'max3D' | 'cur3D') => s[quad]!.mesh!.material.offset.toArray();
 const DIGIT: Record<number, number[]> = { 0: [1, 1], 1: [1.25, 1], 2: [1.5, 1], 3: [1.75, 1] };
 
 /** The smelter's state after each frame in which it changed, by frames since the hero stepped onto its input. */
-function timeline(w: PlayWorld, s: GCityGoldSmelter, frames: number): (string | number)[][] {
+function timeline(w: FieldWorld, s: GCityGoldSmelter, frames: number): (string | number)[][] {
   standOn(w, s.colInputOne3D!);
   const out: (string | number)[][] = [];
   let last = '';
@@ -133,7 +134,7 @@ describe('across a restart and at its gift', () => {
     const w = bootPlay(save, { begin: false });
     const s = smelterOf(w);
     expect([s.isOpen, s.isLock, s.node.active]).toEqual([false, false, false]);
-    w.mapSet.onOpenLockGivenCityFactory('GoldSmelter');
+    w.m.onOpenLockGivenCityFactory('GoldSmelter');
     expect([s.isLock, s.node.active, JSON.parse(w.h.storage.dump()['Miner-lock']).lockList]).toEqual([true, true, [0, 2, 3, 10, 31]]);
     expect(w.h.engine.timers.has(s, s.onLoopMakeFactoryRes)).toBe(true);
   });

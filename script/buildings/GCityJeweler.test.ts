@@ -5,12 +5,10 @@ import { GameModel } from '../core/GameModel';
 import { HireControl } from '../screens/HireControl';
 import { GFlyMoneyBase } from '../world/GFlyMoneyBase';
 import { GFlyResInfo } from '../world/GFlyResInfo';
-import { bootPlay as bootWorldPlay, leave, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
+import { standOn, type FieldWorld } from '../world/fixtures/field-fixture';
+import { bootPlay, leave } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { GCityJeweler } from './GCityJeweler';
-
-/** The shipped world with the bill model loaded, for the stacks a save lays at wake. */
-const bootPlay = (save: Record<string, object>, opts: Parameters<typeof bootWorldPlay>[1] = {}) => bootWorldPlay(save, { ...opts, bills: true });
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
 
@@ -31,16 +29,16 @@ function shopSave(extra: Record<string, object> = {}, jewelerL1In: number[] = []
   };
 }
 
-const shopOf = (w: PlayWorld, kind = 'JewelerL1') => w.mapSet.onGetCity3DByPreName(kind)!.getComponent(GCityJeweler)!;
-const stored = (w: PlayWorld, key: string) => JSON.parse(w.h.storage.dump()[key] ?? '{}') as Record<string, unknown>;
-const writesOf = (w: PlayWorld, key: string) => w.h.storage.writes.filter((x) => x.key === key);
+const shopOf = (w: FieldWorld, kind = 'JewelerL1') => w.m.onGetCity3DByPreName(kind)!.getComponent(GCityJeweler)!;
+const stored = (w: FieldWorld, key: string) => JSON.parse(w.h.storage.dump()[key] ?? '{}') as Record<string, unknown>;
+const writesOf = (w: FieldWorld, key: string) => w.h.storage.writes.filter((x) => x.key === key);
 const idOf = (n: { getComponent(c: typeof GFlyResInfo): GFlyResInfo | null }) => {
   const r = n.getComponent(GFlyResInfo)!;
   return [r.curResType, r.curResColor, r.curResLv];
 };
 
 /** Steps until the shop's n-th take, and answers the ms after the loop's start (the boot's frame) at each take. */
-function takeTimes(w: PlayWorld, shop: GCityJeweler, n: number, maxMs: number): number[] {
+function takeTimes(w: FieldWorld, shop: GCityJeweler, n: number, maxMs: number): number[] {
   const t0 = w.h.engine.clock.now();
   const out: number[] = [];
   let was = shop.isFactorying;
@@ -54,7 +52,7 @@ function takeTimes(w: PlayWorld, shop: GCityJeweler, n: number, maxMs: number): 
 }
 
 /** Runs sales until the shop is idle with `left` items on its pile. */
-function sellDownTo(w: PlayWorld, shop: GCityJeweler, left: number): void {
+function sellDownTo(w: FieldWorld, shop: GCityJeweler, left: number): void {
   w.h.runUntil(() => !shop.isFactorying && shop.colInputOne3D!.numChildren === left, { maxFrames: 60 * 60 * 10 });
 }
 

@@ -2,19 +2,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
 import { ViewControl } from '../core/ViewControl';
-import { bootPlay, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
+import { standOn, type FieldWorld } from '../world/fixtures/field-fixture';
+import { bootPlay } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { GCityTrashBinCmp } from './GCityTrashBinCmp';
 import { GUpgradeBuildingCmp } from './GUpgradeBuildingCmp';
 
 afterEach(() => { disposeWorld(); });
 
-const done = { 'Miner-task': { curTaskID: 16, bTaskComplete: true } };
-const stationOf = (w: PlayWorld) => w.mapSet.onGetCity3DByPreName('UpgradeBuilding')!.getComponent(GUpgradeBuildingCmp)!;
-const binOf = (w: PlayWorld, name: string) => w.mapSet.onGetCity3DByPreName(name)!.getComponent(GCityTrashBinCmp)!;
+// the main sorter is bought, as in play from stage 2: its pad lies where the hero starts from stage 3
+const done = { 'Miner-task': { curTaskID: 16, bTaskComplete: true }, 'Miner-lock': { lockList: [0, 2, 3] } };
+const stationOf = (w: FieldWorld) => w.m.onGetCity3DByPreName('UpgradeBuilding')!.getComponent(GUpgradeBuildingCmp)!;
+const binOf = (w: FieldWorld, name: string) => w.m.onGetCity3DByPreName(name)!.getComponent(GCityTrashBinCmp)!;
 const screenOpen = () => ViewControl.Inst.getView('upgrade') !== null;
 /** Takes the hero off the map, clear of every zone. */
-function away(w: PlayWorld): void {
+function away(w: FieldWorld): void {
   w.hero.node.setPosition(0, 0, 200);
   w.h.step(1);
 }
@@ -58,7 +60,7 @@ describe('the upgrade station', () => {
     const bin = binOf(w, 'TrashBin_Open1');
     expect([station.node.active, bin.isOpen, bin.isLock, bin.node.getChildAt(0)!.active]).toEqual([false, true, true, true]);
     expect(GameData.Inst.cityList.some((a) => a.str === 'UpgradeBuilding')).toBe(false);
-    w.mapSet.onCheckOpenNextCity(2);
+    w.m.onCheckOpenNextCity(2);
     expect([station.node.active, station.node.getChildByName('ptGrp')]).toEqual([true, null]);
     // a step from the mat toward the kiosk's middle is refused
     const p = station.node.getWorldPosition();
@@ -71,7 +73,7 @@ describe('trash bins', () => {
   const carrying = { 'Miner-bag': { bagList: [110001, 10100, 110002] } };
 
   it('a built bin takes the carried dynamite, one piece a tick from the top, and leaves the rest', () => {
-    const w = bootPlay({ 'Miner-city': { openIndex: 3 }, 'Miner-lock': { lockList: [0, 4] }, ...done, ...carrying });
+    const w = bootPlay({ 'Miner-city': { openIndex: 3 }, ...done, 'Miner-lock': { lockList: [0, 2, 3, 4] }, ...carrying });
     standOn(w, binOf(w, 'TrashBin_Open1').node);
     w.h.advance(100);
     expect(GameModel.Inst.bagList).toEqual([110001, 10100]);
@@ -82,7 +84,7 @@ describe('trash bins', () => {
   });
 
   it('a bin whose stage came but that was never built takes nothing', () => {
-    const w = bootPlay({ 'Miner-city': { openIndex: 3 }, 'Miner-lock': { lockList: [0] }, ...done, ...carrying });
+    const w = bootPlay({ 'Miner-city': { openIndex: 3 }, ...done, ...carrying });
     const bin = binOf(w, 'TrashBin_Open1');
     expect([bin.isOpen, bin.isLock, bin.node.active, bin.node.getChildAt(0)!.active]).toEqual([true, false, true, false]);
     standOn(w, bin.node);
@@ -91,14 +93,14 @@ describe('trash bins', () => {
   });
 
   it('the gold mine\'s gift builds its bin and saves it; a restart wakes it built', () => {
-    const save = { 'Miner-city': { openIndex: 11 }, 'Miner-lock': { lockList: [0, 4] }, ...done };
+    const save = { 'Miner-city': { openIndex: 11 }, ...done, 'Miner-lock': { lockList: [0, 2, 3, 4] } };
     let w = bootPlay(save, { begin: false });
     const bin = binOf(w, 'GoldTrashBin');
     expect([bin.isOpen, bin.isLock, bin.node.active]).toEqual([false, false, false]);
-    w.mapSet.onOpenLockGivenCityFactory('GoldTrashBin');
+    w.m.onOpenLockGivenCityFactory('GoldTrashBin');
     expect([bin.isLock, bin.node.active, bin.node.getChildAt(0)!.active]).toEqual([true, true, true]);
     const lock = JSON.parse(w.h.storage.dump()['Miner-lock']) as object;
-    expect(lock).toEqual({ lockList: [0, 4, 32] });
+    expect(lock).toEqual({ lockList: [0, 2, 3, 4, 32] });
     w = bootPlay({ ...save, 'Miner-city': { openIndex: 12 }, 'Miner-lock': lock }, { begin: false });
     const again = binOf(w, 'GoldTrashBin');
     expect([again.isOpen, again.isLock, again.node.getChildAt(0)!.active]).toEqual([true, true, true]);

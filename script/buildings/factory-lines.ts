@@ -128,7 +128,7 @@ export function onCheckFactoryResMove(cmp: GCityFactory): void {
 // ---- flights ----
 
 /** The layer that holds items between piles; it lies at the world origin. */
-export const onGetBullet = (): Node3D => MapCtl.Inst.onGetMapSet().onGetBullet();
+const onGetBullet = (): Node3D => MapCtl.Inst.onGetMapSet().onGetBullet();
 
 /** The item on top of a pile (its last child); null when that is no item. */
 export function onTopItem(pile: Node3D): GFlyResInfo | null {
@@ -140,10 +140,19 @@ export function onToBullet(resCmp: GFlyResInfo): void {
   onGetBullet().addChildKeepWorld(resCmp.mySp3d);
 }
 
-/** The top item of a pile, moved to the flight layer; null when the top is no item. */
-export function onTakeTop(pile: Node3D): GFlyResInfo | null {
+/**
+ * A line's next item: the top of its source pile, moved to the flight layer, with the belts running.
+ * An empty source stops the belts; a top that is no item is left where it is.
+ */
+export function onTakeNext(cmp: GCityFactory, pile: Node3D): GFlyResInfo | null {
+  if (pile.numChildren === 0) {
+    cmp.isUpdate = false;
+    return null;
+  }
   const resCmp = onTopItem(pile);
-  if (resCmp) onToBullet(resCmp);
+  if (!resCmp) return null;
+  onToBullet(resCmp);
+  cmp.isUpdate = true;
   return resCmp;
 }
 
