@@ -11,6 +11,7 @@ import { GFlyResInfo } from './GFlyResInfo';
 import { MapCtl } from './MapCtl';
 import { GSlotLineCmp } from './GSlotLineCmp';
 import { ParticleCtl } from './ParticleCtl';
+import { numberAfter } from './rock-blast';
 
 const LOAD = 6;
 const LOAD_LV = 2;
@@ -183,16 +184,13 @@ export class GOtherTNT extends ScriptBase {
       return;
     }
     const name = slotCmp.node.name;
-    const at = name.indexOf('_col_');
-    const rowAt = name.indexOf('_row_');
-    const col = Number.parseInt(name.substring(at + 5, rowAt), 10);
-    const row = Number.parseInt(name.substring(rowAt + 5), 10);
+    const col = numberAfter(name, '_col_');
+    const row = numberAfter(name, '_row_');
     const pos = slotCmp.node.getWorldPosition(new Vec3());
     slotCmp.onRemove();
     ParticleCtl.Inst.onCreateDynamite(pos);
     GameCtl.Inst.onPlaySound(ResPath.Sound_Dynamite);
     const mapSet = MapCtl.Inst.onGetMapSet();
-    if (at < 0 || rowAt < 0 || !Number.isInteger(col) || !Number.isInteger(row)) return;
     mapSet.onSetSlotData(col, row);
     mapSet.onColSlotCheckRock(col, row, pos);
   }
