@@ -7,6 +7,7 @@ import { worldFigures } from './world';
 import { assetFigures } from './assets';
 import { fuseFigures } from './fuses';
 import { minerFigures } from './miners';
+import { productionFigure } from './production';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -50,6 +51,11 @@ if (!filter || 'fuses-15-armed field-rebuild'.includes(filter)) {
 
 if (!filter || 'world-miners'.includes(filter)) {
   for (const f of minerFigures()) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+}
+
+if (!filter || 'production-lines'.includes(filter)) {
+  const f = productionFigure();
+  console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
 }
 
 if (!filter || 'full-map-draw-calls'.includes(filter)) {
