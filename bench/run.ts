@@ -8,6 +8,7 @@ import { assetFigures } from './assets';
 import { fuseFigures } from './fuses';
 import { minerFigures } from './miners';
 import { productionFigure } from './production';
+import { serviceFigures } from './services';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -56,6 +57,12 @@ if (!filter || 'world-miners'.includes(filter)) {
 if (!filter || 'production-lines'.includes(filter)) {
   const f = productionFigure();
   console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+}
+
+if (!filter || 'truck-payout jeweler-restore'.includes(filter)) {
+  for (const f of serviceFigures()) {
+    if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+  }
 }
 
 if (!filter || 'full-map-draw-calls'.includes(filter)) {
