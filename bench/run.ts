@@ -7,6 +7,8 @@ import { worldFigures } from './world';
 import { assetFigures } from './assets';
 import { fuseFigures } from './fuses';
 import { minerFigures } from './miners';
+import { productionFigure } from './production';
+import { serviceFigures } from './services';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -50,6 +52,17 @@ if (!filter || 'fuses-15-armed field-rebuild'.includes(filter)) {
 
 if (!filter || 'world-miners'.includes(filter)) {
   for (const f of minerFigures()) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+}
+
+if (!filter || 'production-lines'.includes(filter)) {
+  const f = productionFigure();
+  console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+}
+
+if (!filter || 'truck-payout jeweler-restore'.includes(filter)) {
+  for (const f of serviceFigures()) {
+    if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
+  }
 }
 
 if (!filter || 'full-map-draw-calls'.includes(filter)) {

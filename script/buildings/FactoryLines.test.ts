@@ -281,3 +281,12 @@ it('every bought line starts at the start of the game', () => {
   expect(['MainFactory', 'GemRedFactory', 'GemYellowFactory', 'GemGreenFactory', 'EarringFactory', 'CrownFactory']
     .map((k) => running(w.cmp(k)))).toEqual([0, 1, 1, -1, 2, 3]);
 });
+
+it('a line the save holds as bought behind a stage not yet reached starts when its stage comes', () => {
+  const w = bootStreet({ stage: 3, bought: { MainFactory: 1, GemRedFactory: 3, GemGreenFactory: 1 }, piles: { gamGreenOut: [10201] } });
+  const green = w.cmp('GemGreenFactory');
+  expect([green.isOpen, green.colOutput3D!.numChildren]).toEqual([false, 0]);
+  w.mapSet.onSetOpenIndex(4, true);
+  expect([green.isLock, itemsOf(green.colOutput3D), w.h.engine.timers.has(green, green.onLoopGemColorFactoryResMove)])
+    .toEqual([true, [[Gem, Green, 1]], true]);
+});

@@ -113,7 +113,8 @@ const PURCHASES: PurchaseRow[] = [
     kind: 'EarringFactory', street: { stage: 9, task: 10 }, step: 11, locks: [22, 24], stage: 10,
     changed: ['EarringFactory bought', 'CarPickup bought', 'NecklaceFactory sale', 'RingFactory sale', 'MuseumMenu sale'],
     tours: [],
-    writes: ['Miner-lock', 'Miner-upgrade', 'Miner-task', 'Miner-lock', 'Miner-city'],
+    // the truck's first order is drawn and saved as it is given
+    writes: ['Miner-lock', 'Miner-upgrade', 'Miner-task', 'Miner-lock', 'Miner-CarPick', 'Miner-city'],
   },
   {
     kind: 'NecklaceFactory', street: { stage: 10 }, step: 16, locks: [25], stage: 10,

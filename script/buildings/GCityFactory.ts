@@ -88,6 +88,8 @@ export class GCityFactory extends CityBase {
   protected override onRestoreLock(): void {
     this.onInitUpgrade();
     this.onInitStartResBagData();
+    // a building the save holds as bought but whose stage came only now has missed its start
+    if (this.started) this.onCheckFactoryResMove();
   }
 
   override onLockHome(): void {

@@ -3,13 +3,11 @@ import { Vec3 } from '../../engine/index';
 import { CtlSp } from '../core/CtlSp';
 import { GameData } from '../core/GameData';
 import { GameModel } from '../core/GameModel';
-import { ResPath } from '../core/ResPath';
 import { CameraCtl } from '../world/CameraCtl';
-import { GFlyMoneyBase } from '../world/GFlyMoneyBase';
 import { TaskEvent } from '../world/map-task';
 import { MapCtl } from '../world/MapCtl';
 import type { GPlaneLock } from './GPlaneLock';
-import { StackGrid } from './StackGrid';
+import { onStackBillsAtRest } from './stack-bills';
 
 /** The main stage the gold mine's purchase raises the map to. */
 const GOLD_STAGE = 12;
@@ -92,18 +90,5 @@ export function onOpenArea(lock: GPlaneLock): void {
 
 /** `count` bills in the heap's next places, 6 × 5 a layer, layers 0.1 apart without limit. */
 export function onBuyCompleteCreateMoney(lock: GPlaneLock, count: number): void {
-  const heap = lock.goldGrp;
-  if (!heap) return;
-  const data = GameData.Inst;
-  for (let i = 0; i < count; i++) {
-    const bill = CtlSp.Inst.onCreateTo(heap, ResPath.Mesh_Money).onGetSp3d();
-    if (!bill) {
-      console.log('GPlaneLock onBuyCompleteCreateMoney 未加载钞票模型');
-      return;
-    }
-    bill.name = 'money_' + data.moneyAddIndex;
-    data.moneyAddIndex++;
-    StackGrid.onGetBillPos(heap.numChildren - 1, bill.localPosition);
-    bill.addComponent(GFlyMoneyBase);
-  }
+  if (lock.goldGrp) onStackBillsAtRest(lock.goldGrp, count, 'GPlaneLock onBuyCompleteCreateMoney');
 }

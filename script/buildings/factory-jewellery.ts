@@ -3,7 +3,7 @@
 import { Vec3, type Node3D } from '../../engine/index';
 import { E_Res_Type } from '../core/GameEnum';
 import type { GFlyResInfo } from '../world/GFlyResInfo';
-import { onFlyOn, onTakeTop, onToBullet, onTopItem } from './factory-lines';
+import { onFlyOn, onTakeNext, onToBullet, onTopItem } from './factory-lines';
 import type { GCityFactory } from './GCityFactory';
 
 const TO_START_POINTS = 10;
@@ -42,14 +42,8 @@ function onFlyAsJewel(cmp: GCityFactory, resCmp: GFlyResInfo, end: Node3D): void
 export function onLoopBraceletColorFactoryResMove(cmp: GCityFactory): void {
   const input = cmp.colInputOne3D;
   if (!cmp.ptStart || !cmp.ptEnd0 || !input) return;
-  if (input.numChildren === 0) {
-    cmp.isUpdate = false;
-    return;
-  }
-  const resCmp = onTakeTop(input);
-  if (!resCmp) return;
-  cmp.isUpdate = true;
-  onFlyOn(cmp, resCmp, TO_START_POINTS, cmp.ptStart, cmp.onBraceletColorFactoryConverter);
+  const resCmp = onTakeNext(cmp, input);
+  if (resCmp) onFlyOn(cmp, resCmp, TO_START_POINTS, cmp.ptStart, cmp.onBraceletColorFactoryConverter);
 }
 
 export function onBraceletColorFactoryConverter(cmp: GCityFactory, resCmp: GFlyResInfo): void {

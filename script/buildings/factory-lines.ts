@@ -12,7 +12,7 @@ import { TaskEvent } from '../world/map-task';
 import type { GCityFactory } from './GCityFactory';
 import { StackGrid } from './StackGrid';
 
-export const LOOP_MS = 2000;
+const LOOP_MS = 2000;
 const CLIP_WATCH_MS = 1;
 const BELT_STEP = 0.01;
 
@@ -49,9 +49,10 @@ const POINTS: Record<LineKind, readonly string[]> = {
 
 const _world = new Vec3();
 const _cell = new Vec3();
-/** A pile laid back out at wake fills its cells column first, whatever its order in play. */
 export const MAIN_INPUT_GRID = new StackGrid(4, 4, 'input');
+/** Refiner queues and outputs fill rows first in play. */
 const OUTPUT_GRID = new StackGrid(2, 2, 'output');
+/** An output laid back out at wake fills its cells columns first, as every rebuilt pile does. */
 const REBUILT_OUTPUT_GRID = new StackGrid(2, 2, 'input');
 
 const animatorOf = (node: Node3D | null): Animator | null => node?.animator ?? null;
@@ -128,7 +129,7 @@ export function onCheckFactoryResMove(cmp: GCityFactory): void {
 // ---- flights ----
 
 /** The layer that holds items between piles; it lies at the world origin. */
-export const onGetBullet = (): Node3D => MapCtl.Inst.onGetMapSet().onGetBullet();
+const onGetBullet = (): Node3D => MapCtl.Inst.onGetMapSet().onGetBullet();
 
 /** The item on top of a pile (its last child); null when that is no item. */
 export function onTopItem(pile: Node3D): GFlyResInfo | null {
@@ -140,10 +141,19 @@ export function onToBullet(resCmp: GFlyResInfo): void {
   onGetBullet().addChildKeepWorld(resCmp.mySp3d);
 }
 
-/** The top item of a pile, moved to the flight layer; null when the top is no item. */
-export function onTakeTop(pile: Node3D): GFlyResInfo | null {
+/**
+ * A line's next item: the top of its source pile, moved to the flight layer, with the belts running.
+ * An empty source stops the belts; a top that is no item is left where it is.
+ */
+export function onTakeNext(cmp: GCityFactory, pile: Node3D): GFlyResInfo | null {
+  if (pile.numChildren === 0) {
+    cmp.isUpdate = false;
+    return null;
+  }
   const resCmp = onTopItem(pile);
-  if (resCmp) onToBullet(resCmp);
+  if (!resCmp) return null;
+  onToBullet(resCmp);
+  cmp.isUpdate = true;
   return resCmp;
 }
 

@@ -3,7 +3,7 @@
 import { engine } from '../../engine/index';
 import { E_Res_Type } from '../core/GameEnum';
 import type { GFlyResInfo } from '../world/GFlyResInfo';
-import { onFlyOn, onTakeTop } from './factory-lines';
+import { onFlyOn, onTakeNext } from './factory-lines';
 import type { GCityFactory } from './GCityFactory';
 
 const TO_START_POINTS = 10;
@@ -18,14 +18,8 @@ const MACHINE_WAIT_MS = 1000;
 export function onLoopGemColorFactoryResMove(cmp: GCityFactory): void {
   const queue = cmp.ptStart;
   if (!queue || !cmp.ptEnd0 || !cmp.ptShaper || !cmp.ptPolisher) return;
-  if (queue.numChildren === 0) {
-    cmp.isUpdate = false;
-    return;
-  }
-  const resCmp = onTakeTop(queue);
-  if (!resCmp) return;
-  cmp.isUpdate = true;
-  onFlyOn(cmp, resCmp, TO_START_POINTS, queue, cmp.onCallGemColorFactoryEnd);
+  const resCmp = onTakeNext(cmp, queue);
+  if (resCmp) onFlyOn(cmp, resCmp, TO_START_POINTS, queue, cmp.onCallGemColorFactoryEnd);
 }
 
 /** On the belt: the level now decides whether the gem meets the shaper. */

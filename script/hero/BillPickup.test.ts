@@ -60,8 +60,8 @@ describe('bill pick-up', () => {
 
   it("a jeweler's stack gives 6 a tick, counting its bills down with the money, both saved in the tick and at the exit", () => {
     const w = boot({ 'Miner-jeweler': { jewelerL1: 10 } });
+    // the shop lays the 10 bills its count holds when it wakes
     const shop = building(w, 'JewelerL1_Open2_ID10', GCityJeweler, ['Col_MoneyStacker'], 0, 0, ['GoldGrp']);
-    bills(shop.goldGrp!, 10);
     w.h.step(1);
     const sound = vi.spyOn(GameCtl.Inst, 'onPlaySound');
     stepOnto(w, shop.node.getChildByName('Col_MoneyStacker')!);

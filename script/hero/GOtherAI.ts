@@ -1,6 +1,6 @@
 import { engine, Vec3, type Animator, type Node3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
-import { CommonUtils, type Pos3 } from '../core/CommonUtils';
+import type { Pos3 } from '../core/CommonUtils';
 import { GameData } from '../core/GameData';
 import { E_AI_Type, E_Res_State } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
@@ -10,6 +10,7 @@ import type { GCityGoldSmelter } from '../buildings/GCityGoldSmelter';
 import { StackGrid } from '../buildings/StackGrid';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
+import { onFindAgentModel, onPlayAgentClip, onStepAgentTo } from '../world/agent-model';
 
 const GEM_REACH_SQ = 0.06;
 const PILE_REACH_SQ = 0.15;
@@ -22,9 +23,7 @@ const BAG_POINTS = 10;
 const BAG_GAP = 0.5;
 const PILE_GRID = new StackGrid(4, 4, 'input');
 
-const _me = new Vec3();
 const _tar = new Vec3();
-const _dir = new Vec3();
 const _cell = new Vec3();
 
 /**
@@ -48,11 +47,7 @@ export class GOtherAI extends ScriptBase {
 
   override onAwake(): void {
     super.onAwake();
-    this.nameStr = this.node.name;
-    this.other3D = this.node.getChildAt(0);
-    this.otherAni = this.other3D?.animator ?? null;
-    this.bagGrp3D = CommonUtils.onFindModel(this.node, 'bag');
-    this.bagGrp3D?.destroyChildren();
+    onFindAgentModel(this, this.node);
   }
 
   override onStart(): void {
@@ -177,18 +172,9 @@ export class GOtherAI extends ScriptBase {
     }
   }
 
-  /** Says whether he is within reach of the point; otherwise one straight step toward it, facing it. */
+  /** Says whether he is within reach of the point; otherwise one step toward it at his pace for that leg. */
   private onStepTo(tar: Pos3, reachSq: number, speedStep: number): boolean {
-    const pos = this.myTrans.localPosition;
-    const me = this.myTrans.getWorldPosition(_me);
-    if (CommonUtils.onDistanceSquared2D(me, tar) < reachSq) return true;
-    // the direction is taken in 3D: a height difference shortens the step on the ground
-    const d = _dir.set(tar.x - me.x, tar.y - me.y, tar.z - me.z).normalize();
-    const speed = this.curSpeed * (1 + speedStep * GameModel.Inst.attAiSpLv);
-    pos.x += d.x * speed;
-    pos.z += d.z * speed;
-    this.myTrans.localEuler.y = CommonUtils.onGetAngleTo360((Math.atan2(d.x, d.z) * 180) / Math.PI);
-    return false;
+    return onStepAgentTo(this.myTrans, tar, reachSq, this.curSpeed * (1 + speedStep * GameModel.Inst.attAiSpLv));
   }
 
   // ---- bagging ----
@@ -276,8 +262,6 @@ export class GOtherAI extends ScriptBase {
   onAniPlayRun(): void { this.onAniPlay('run'); }
 
   private onAniPlay(clip: string): void {
-    const ani = this.otherAni;
-    if (!ani || ani.currentClip === clip) return;
-    ani.play(clip);
+    onPlayAgentClip(this.otherAni, clip);
   }
 }

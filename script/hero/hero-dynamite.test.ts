@@ -6,7 +6,8 @@ import { E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
 import { GDynamiteCmp } from '../world/GDynamiteCmp';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import type { MapSet } from '../world/MapSet';
-import { bootPlay, leave, standOn, type PlayWorld } from '../world/fixtures/play-fixture';
+import { standOn, type FieldWorld } from '../world/fixtures/field-fixture';
+import { bootPlay, leave } from '../world/fixtures/play-fixture';
 import { disposeWorld } from '../world/fixtures/world-fixture';
 import { storedBag } from './fixtures/hero-fixture';
 
@@ -25,13 +26,13 @@ const save = (bagList: number[], bagLv = 0) => ({
 });
 const cmpOf = (m: MapSet, kind: string) => m.onGetCity3DByPreName(kind)!.getComponent(GDynamiteCmp)!;
 const xyz = (n: Node3D) => n.localPosition.toArray().map((v) => Math.round(v * 1000) / 1000);
-const codes = (w: PlayWorld) => w.hero.bagArr.map((i) => i!.curResType * 10000 + i!.curResColor * 100 + i!.curResLv);
+const codes = (w: FieldWorld) => w.hero.bagArr.map((i) => i!.curResType * 10000 + i!.curResColor * 100 + i!.curResLv);
 
 
 describe('taking dynamite', () => {
   it('at the factory, takes the dynamite only once it has landed, one per 100 ms tick, onto the top of the stack', () => {
     const w = bootPlay(save([GEM]));
-    const factory = cmpOf(w.mapSet, 'DynamiteFactory');
+    const factory = cmpOf(w.m, 'DynamiteFactory');
     standOn(w, factory.colDynamite3D!);
     expect(w.hero.colDynamiteOutputCmp).toBe(factory);
     // made at the first tick (600 ms), at rest 11 frames later; the hero's ticks come every 6 frames
@@ -55,7 +56,7 @@ describe('taking dynamite', () => {
 
   it('ends the pick-up at a full stack and takes nothing more until the hero walks in again', () => {
     const w = bootPlay(save([GEM, GEM, GEM, GEM]));
-    const factory = cmpOf(w.mapSet, 'DynamiteFactory');
+    const factory = cmpOf(w.m, 'DynamiteFactory');
     standOn(w, factory.colDynamite3D!);
     w.h.advance(2400);
     expect(codes(w)).toEqual([GEM, GEM, GEM, GEM, DYN1]);
@@ -71,7 +72,7 @@ describe('taking dynamite', () => {
 
   it("takes a combiner's top product, and leaving the output stops the loop and forgets the building", () => {
     const w = bootPlay(save([]));
-    const combiner = cmpOf(w.mapSet, 'Dynamite3Constructor');
+    const combiner = cmpOf(w.m, 'Dynamite3Constructor');
     const out = combiner.colOutput3D!;
     for (let i = 0; i < 2; i++) {
       GFlyResInfo.onCreateResNode(out, E_Res_Type.Dynamite, E_Res_Color.None, 2)!
@@ -92,13 +93,13 @@ describe('taking dynamite', () => {
     const videos = vi.spyOn(MiAdManager, 'showVideo');
     const wx = WXAPPHelp.getInstance();
     wx.canShowVideo = true;
-    standOn(w, cmpOf(w.mapSet, 'Dynamite3Constructor').colOutput3D!);
+    standOn(w, cmpOf(w.m, 'Dynamite3Constructor').colOutput3D!);
     expect([videos.mock.calls.length, wx.canShowVideo]).toEqual([0, true]);
-    standOn(w, cmpOf(w.mapSet, 'DynamiteFactory').colDynamite3D!);
+    standOn(w, cmpOf(w.m, 'DynamiteFactory').colDynamite3D!);
     expect([videos.mock.calls.length, wx.canShowVideo]).toEqual([1, false]);
     expect(w.h.engine.timers.has(w.hero, w.hero.onLoopColDynamiteOutput)).toBe(true);
     leave(w);
-    standOn(w, cmpOf(w.mapSet, 'DynamiteFactory').colDynamite3D!);
+    standOn(w, cmpOf(w.m, 'DynamiteFactory').colDynamite3D!);
     expect(videos.mock.calls.length).toBe(1);
   });
 });
@@ -114,7 +115,7 @@ describe('handing dynamite to a combiner', () => {
   ])('%s holding %i: the next one lands at %j', (kind, n, place) => {
     const lv = kind === 'Dynamite3Constructor' ? 1 : 2;
     const w = bootPlay(save([lv === 1 ? DYN1 : DYN2]));
-    const combiner = cmpOf(w.mapSet, kind);
+    const combiner = cmpOf(w.m, kind);
     // a combination under way: it takes nothing in meanwhile
     combiner.isFactorying = true;
     const pile = combiner.colInputOne3D!;
@@ -130,7 +131,7 @@ describe('handing dynamite to a combiner', () => {
 
   it('hands over only its level, topmost first, one per tick, and the stack closes up; leaving stops it', () => {
     const w = bootPlay(save([DYN1, DYN2, DYN1, GEM, DYN1]));
-    const combiner = cmpOf(w.mapSet, 'Dynamite3Constructor');
+    const combiner = cmpOf(w.m, 'Dynamite3Constructor');
     combiner.isFactorying = true;
     standOn(w, combiner.colInputOne3D!);
     const heights = () => w.hero.bagGrp3D!.children.map((n) => Math.round(n.localPosition.y * 100) / 100);

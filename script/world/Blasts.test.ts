@@ -191,6 +191,11 @@ describe('the stage hooks', () => {
     expect(CommonData.Inst.isPauseGame).toBe(true);
     // no chest from a blast without a fuse
     expect(w.m.moneyChest3D).toBeNull();
+    w.h.advance(2200);
+    expect(CommonData.Inst.isPauseGame).toBe(false);
+    const locks = writesOf(w.h, 'Miner-lock').length;
+    w.m.onColSlotCheckRock(8, 1, slotNode(w.m, 'SlotOne_col_8_row_1').getWorldPosition());
+    expect([writesOf(w.h, 'Miner-lock').length, CommonData.Inst.isPauseGame]).toEqual([locks, false]);
   });
 
   it('without the buildings it needs a hook builds nothing', () => {

@@ -93,6 +93,17 @@ describe('a lit fuse', () => {
     expect(gone).toEqual(['SlotOne_col_0_row_2', 'SlotOne_col_0_row_1', 'SlotOne_col_0_row_4']);
   });
 
+  it('a slot lit before its first armed frame starts its spark at the hero instead of burning for ever', () => {
+    const w = boot();
+    standAt(w, 2, -1.5);
+    const node = slotNode(w.m, 'SlotOne_col_0_row_2');
+    w.m.onAddSlotLine(node);
+    w.m.onColDetonator();
+    expect(slotCmp(w.m, 'SlotOne_col_0_row_2').part3D!.getWorldPosition().toArray()).toEqual([2, 0, -1.5]);
+    w.h.step(20);
+    expect(node.destroyed).toBe(true);
+  });
+
   it('a slot the dynamite man reached burns without a spark until he ends it, and draws nothing', () => {
     const w = boot();
     const slot = slotCmp(w.m, 'SlotOne_col_0_row_2');

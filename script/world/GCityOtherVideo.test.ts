@@ -7,7 +7,8 @@ import { GCityOtherVideo } from './GCityOtherVideo';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { HireControl } from '../screens/HireControl';
 import type { MapSet } from './MapSet';
-import { bootPlay, leave, standOn, type PlayWorld } from './fixtures/play-fixture';
+import { standOn, type FieldWorld } from './fixtures/field-fixture';
+import { bootPlay, leave } from './fixtures/play-fixture';
 import { bootWorld, committedFiles, committedMap, disposeWorld, fixtureMap, saveOf } from './fixtures/world-fixture';
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
@@ -107,13 +108,13 @@ describe('hold pads', () => {
   }
   const padOf = (s: GCityOtherVideo) => s.videoGrp!;
   const bar = (s: GCityOtherVideo) => s.videoPro!.mesh!.material.offset.x;
-  const lockWrites = (w: PlayWorld) => w.h.storage.writes.filter((x) => x.key === 'Miner-lock').length;
+  const lockWrites = (w: FieldWorld) => w.h.storage.writes.filter((x) => x.key === 'Miner-lock').length;
   const stage3 = { 'Miner-city': { openIndex: 3 }, 'Miner-task': { curTaskID: 16 } };
 
   it('fills the bar a tenth per 100 ms tick, asks one video at the second, and a grant builds once', () => {
     const w = bootPlay(stage3, { review: false });
     const asked = holdVideos();
-    const det = station(w.mapSet, 'DetonatorVideo');
+    const det = station(w.m, 'DetonatorVideo');
     const drawn = vi.spyOn(det, 'onSetVideoPro');
     standOn(w, padOf(det));
     const us: number[] = [];
@@ -140,7 +141,7 @@ describe('hold pads', () => {
   it('a refused video leaves the station for sale with the bar where it stood', () => {
     const w = bootPlay(stage3, { review: false });
     const asked = holdVideos();
-    const det = station(w.mapSet, 'DetonatorVideo');
+    const det = station(w.m, 'DetonatorVideo');
     standOn(w, padOf(det));
     w.h.advance(1000);
     asked[0](false);
@@ -151,7 +152,7 @@ describe('hold pads', () => {
   it('leaving at 500 ms empties the bar and stops the hold; entering again starts a full second', () => {
     const w = bootPlay(stage3, { review: false });
     const asked = holdVideos();
-    const det = station(w.mapSet, 'DetonatorVideo');
+    const det = station(w.m, 'DetonatorVideo');
     standOn(w, padOf(det));
     w.h.step(30);
     expect(bar(det)).toBeCloseTo(0.25, 9);
@@ -169,7 +170,7 @@ describe('hold pads', () => {
     ['DetonatorVideo', 4],
   ])('in review mode %s opens the hire dialog of kind %i, whose video builds it', (kind, dialogKind) => {
     const w = bootPlay(stage3);
-    const s = station(w.mapSet, kind);
+    const s = station(w.m, kind);
     standOn(w, padOf(s));
     w.h.advance(1000);
     const dialog = w.h.engine.stage.children.at(-1) as HireControl;
@@ -181,7 +182,7 @@ describe('hold pads', () => {
 
   it('a hire stand whose second dialog completes after the first builds once and writes once', () => {
     const w = bootPlay(stage3);
-    const s = station(w.mapSet, 'HireMinerTwo');
+    const s = station(w.m, 'HireMinerTwo');
     for (let i = 0; i < 2; i++) {
       standOn(w, padOf(s));
       w.h.advance(1000);
@@ -200,7 +201,7 @@ describe('hold pads', () => {
   it('a built station ignores its pad', () => {
     const w = bootPlay({ ...stage3, 'Miner-lock': { lockList: [0, 5, 13] } });
     for (const kind of ['DetonatorVideo', 'HireMinerOne']) {
-      const s = station(w.mapSet, kind);
+      const s = station(w.m, kind);
       s.onHeroTriggerEnter();
       expect([s.isVideoWait, w.h.engine.timers.has(s, s.onceTrigger)]).toEqual([false, false]);
     }
@@ -208,7 +209,7 @@ describe('hold pads', () => {
 
   it('the segway stand turns 3° a frame, kept within [0, 360), and hides its wheels\' blur', () => {
     const w = bootPlay({ 'Miner-city': { openIndex: 2 }, 'Miner-lock': { lockList: [0, 11] } }, { begin: false });
-    const s = station(w.mapSet, 'SegwayCar');
+    const s = station(w.m, 'SegwayCar');
     const e = s.subGrp!.localEuler;
     const y0 = e.y;
     w.h.step(10);

@@ -1,12 +1,9 @@
 import { engine, type Node3D } from '../../engine/index';
-import { ADConst } from '../ads/ADConst';
-import { MiAdManager } from '../ads/MiAdManager';
-import { WXAPPHelp } from '../ads/WXAPPHelp';
 import { CommonUtils } from '../core/CommonUtils';
 import { E_AI_Type, E_Other_Type } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
 import { CityBase } from '../buildings/CityBase';
-import { HireControl } from '../screens/HireControl';
+import { HOLD_TICK_MS, onDrawHoldPad, onEndHoldPad } from '../buildings/hold-pad';
 import type { GOtherAI } from '../hero/GOtherAI';
 import { GOtherTNT } from './GOtherTNT';
 import * as hire from './hire-miner';
@@ -21,7 +18,6 @@ const KINDS: readonly [string, E_Other_Type][] = [
   ['DynamiteMan', E_Other_Type.DynamiteMan],
 ];
 
-const HOLD_TICK_MS = 100;
 const SEGWAY_TURN = 3;
 /** The hire dialog's kinds: a worker, the dynamite man, the video detonator. */
 const DIALOG_HIRE = 1;
@@ -189,20 +185,10 @@ export class GCityOtherVideo extends CityBase {
 
   /** One tick of the hold: the bar fills over the second, then the video, or the dialog in review mode. */
   onceTrigger(): void {
-    const remaining = this.totalTime - engine().clock.now();
-    if (remaining > 0) {
-      this.onSetVideoPro(Math.round(((this.maxTime - remaining) / this.maxTime) * 100) / 100);
-      return;
-    }
+    if (onDrawHoldPad(this, this.totalTime, this.maxTime)) return;
     console.log('UpgradeBase 时间到。。');
     engine().timers.cancel(this, this.onceTrigger);
-    const wx = WXAPPHelp.getInstance();
-    if (wx.isCheck || wx.cityBlock) {
-      engine().stage.addChild(new HireControl(this.onGetHireKind(), () => this.onVideoReward()));
-      return;
-    }
-    MiAdManager.showVideo(ADConst.VIDEO_ID_1, (isEnd: boolean) => {
-      if (!isEnd) return;
+    onEndHoldPad(this.onGetHireKind(), () => this.onVideoReward(), () => {
       console.log(this.nameStr);
       this.onVideoReward();
     });

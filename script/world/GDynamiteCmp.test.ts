@@ -7,13 +7,14 @@ import { GameModel } from '../core/GameModel';
 import { GDynamiteCmp } from './GDynamiteCmp';
 import { GFlyResInfo } from './GFlyResInfo';
 import type { MapSet } from './MapSet';
-import { bootPlay, type PlayWorld } from './fixtures/play-fixture';
+import type { FieldWorld } from './fixtures/field-fixture';
+import { bootPlay } from './fixtures/play-fixture';
 import { disposeWorld } from './fixtures/world-fixture';
 
 afterEach(() => disposeWorld());
 
-/** Stage 12 with both combiners and the gold-mine station built. */
-const ALL_BUILT = { 'Miner-city': { openIndex: 12 }, 'Miner-lock': { lockList: [0, 8, 9, 29] }, 'Miner-task': { curTaskID: 16 } };
+/** Stage 12 with both combiners and the gold-mine station built, and the main sorter, whose pad lies where the hero starts. */
+const ALL_BUILT = { 'Miner-city': { openIndex: 12 }, 'Miner-lock': { lockList: [0, 2, 8, 9, 29] }, 'Miner-task': { curTaskID: 16 } };
 
 const cmpOf = (m: MapSet, kind: string) => m.onGetCity3DByPreName(kind)!.getComponent(GDynamiteCmp)!;
 const xyz = (n: Node3D) => n.localPosition.toArray().map((v) => Math.round(v * 1000) / 1000);
@@ -33,7 +34,7 @@ describe('dynamite factories', () => {
     { when: 'before play begins', begin: false, pause: false, task: 0, made: 0 },
     { when: 'during a camera fly-over', begin: true, pause: true, task: 0, made: 0 },
   ])('$when: the first tick, 600 ms after the start, makes $made', ({ begin, pause, task, made }) => {
-    const { h, mapSet } = bootPlay({ 'Miner-task': { curTaskID: task } });
+    const { h, m: mapSet } = bootPlay({ 'Miner-task': { curTaskID: task } });
     Object.assign(CommonData.Inst, { isBeginGame: begin, isPauseGame: pause });
     const factory = cmpOf(mapSet, 'DynamiteFactory');
     h.step(35);
@@ -43,7 +44,7 @@ describe('dynamite factories', () => {
   });
 
   it('puts one dynamite on the belt at pt_start, rides it 10 points to pt_end, and makes the next only once it is taken', () => {
-    const { h, mapSet } = bootPlay();
+    const { h, m: mapSet } = bootPlay();
     const factory = cmpOf(mapSet, 'DynamiteFactory');
     h.step(35);
     const path: number[][] = [];
@@ -69,7 +70,7 @@ describe('dynamite factories', () => {
   });
 
   it('the gold-mine station makes dynamite without a belt to scroll', () => {
-    const { h, mapSet } = bootPlay(ALL_BUILT);
+    const { h, m: mapSet } = bootPlay(ALL_BUILT);
     const gold = cmpOf(mapSet, 'GoldDynamite');
     expect(gold.belt01Material).toBeNull();
     h.advance(800);
@@ -79,7 +80,7 @@ describe('dynamite factories', () => {
 
   it.each(['DynamiteFactory', 'Dynamite3Constructor', 'Dynamite9Constructor'])(
     '%s scrolls its belt 0.01 a frame while it runs and wraps to 0 on the 100th frame', (kind) => {
-      const { h, mapSet } = bootPlay(ALL_BUILT, { begin: false });
+      const { h, m: mapSet } = bootPlay(ALL_BUILT, { begin: false });
       const cmp = cmpOf(mapSet, kind);
       const offset = cmp.belt01Material!.offset;
       h.step(5);
@@ -98,11 +99,11 @@ describe('dynamite combiners', () => {
   type Event = [frame: number, what: string];
 
   /** Feeds three dynamites and logs, by frame from the first intake, what changes. */
-  function combine(w: PlayWorld, kind: string, lv: number): { events: Event[]; cmp: GDynamiteCmp } {
-    const cmp = cmpOf(w.mapSet, kind);
+  function combine(w: FieldWorld, kind: string, lv: number): { events: Event[]; cmp: GDynamiteCmp } {
+    const cmp = cmpOf(w.m, kind);
     const input = cmp.colInputOne3D!;
     const output = cmp.colOutput3D!;
-    const bullet = w.mapSet.spBullet;
+    const bullet = w.m.spBullet;
     pileUp(input, lv, 3);
     const nub2 = () => cmp.cur3D!.mesh!.material.offset.x;
     let last = { input: 3, flying: 0, nub: nub2(), out: 0, lv, rest: false };
@@ -145,7 +146,7 @@ describe('dynamite combiners', () => {
     const product = cmp.colOutput3D!.getChildAt(0)!.getComponent(GFlyResInfo)!;
     expect([product.curResType, product.curResLv, xyz(product.node)]).toEqual([E_Res_Type.Dynamite, 2, [0.3, 0.15, -0.3]]);
     expect([cmp.curCount, cmp.loopCount, cmp.isFactorying, cmp.isUpdate]).toEqual([0, 0, false, false]);
-    expect(w.mapSet.spBullet.numChildren).toBe(0);
+    expect(w.m.spBullet.numChildren).toBe(0);
     const nub1 = cmp.max3D!.mesh!.material;
     expect([nub1.offset.x, nub1.offset.y, nub1.tiling.x, nub1.tiling.y]).toEqual([1.75, 1, 1, 1]);
   });
@@ -159,7 +160,7 @@ describe('dynamite combiners', () => {
 
   it('lays its products 2 × 2 a layer without limit and shows what has arrived', () => {
     const w = bootPlay(ALL_BUILT);
-    const cmp = cmpOf(w.mapSet, 'Dynamite3Constructor');
+    const cmp = cmpOf(w.m, 'Dynamite3Constructor');
     pileUp(cmp.colInputOne3D!, 1, 16);
     const out = cmp.colOutput3D!;
     w.h.runUntil(() => out.numChildren === 5 && out.getChildAt(4)!.getComponent(GFlyResInfo)!.isEndFly);
@@ -173,8 +174,8 @@ describe('dynamite combiners', () => {
 
   it('a built combiner shows 3 and 0 from its start; one built later too, and starts taking in', () => {
     const w = bootPlay({ 'Miner-city': { openIndex: 2 }, 'Miner-lock': { lockList: [0, 8] } });
-    const built = cmpOf(w.mapSet, 'Dynamite3Constructor');
-    const later = cmpOf(w.mapSet, 'Dynamite9Constructor');
+    const built = cmpOf(w.m, 'Dynamite3Constructor');
+    const later = cmpOf(w.m, 'Dynamite9Constructor');
     const digits = (c: GDynamiteCmp) => [c.max3D!, c.cur3D!].map((q) => q.mesh!.material.offset.toArray());
     expect(digits(built)).toEqual([[1.75, 1], [1, 1]]);
     expect([later.isOpen, later.isLock]).toEqual([true, false]);

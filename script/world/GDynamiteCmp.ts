@@ -3,10 +3,10 @@ import { CommonData } from '../core/CommonData';
 import { CommonUtils } from '../core/CommonUtils';
 import { E_Dynamite_Type, E_Res_Color, E_Res_State, E_Res_Type, E_TASK } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
+import { onDrawBatchScore, onFlyBatchRes, onScrollBelt, onTakeBatchRes, type BatchMachine } from '../buildings/batch-machine';
 import { CityBase } from '../buildings/CityBase';
 import { StackGrid } from '../buildings/StackGrid';
 import { GFlyResInfo } from './GFlyResInfo';
-import { MapCtl } from './MapCtl';
 
 const KINDS: readonly [string, E_Dynamite_Type][] = [
   ['DynamiteFactory', E_Dynamite_Type.Factory],
@@ -24,14 +24,11 @@ const BELTS: Partial<Record<E_Dynamite_Type, string>> = {
 
 const LOOP_MS = 600;
 const CENTER_WAIT_MS = 800;
-const TO_START_POINTS = 15;
 const BELT_POINTS = 60;
-const BELT_STEP = 0.01;
 /** The combiners' products land 2 × 2 a layer, rows first. */
 const OUTPUT_GRID = new StackGrid(2, 2, 'output');
 
 const _cell = new Vec3();
-const _world = new Vec3();
 
 /**
  * A building that makes dynamite: the two factories and the two combiners. None is bought with
@@ -39,7 +36,7 @@ const _world = new Vec3();
  * one dynamite on its belt whenever none waits; a combiner turns three dynamites into one of the
  * next level.
  */
-export class GDynamiteCmp extends CityBase {
+export class GDynamiteCmp extends CityBase implements BatchMachine {
   dynamiteType: E_Dynamite_Type = E_Dynamite_Type.None;
   /** Factory: the dynamite on the belt or waiting at the output. */
   resGrp: Node3D | null = null;
@@ -95,10 +92,7 @@ export class GDynamiteCmp extends CityBase {
   }
 
   override onUpdate(): void {
-    const material = this.belt01Material;
-    if (!this.isUpdate || !material) return;
-    const v = material.offset.y + BELT_STEP;
-    material.offset.y = v >= 1 ? 0 : v;
+    onScrollBelt(this);
   }
 
   protected override onRestoreLock(): void {
@@ -159,21 +153,12 @@ export class GDynamiteCmp extends CityBase {
 
   /** Takes the last dynamite handed in onto the belt; also while play waits or is paused. */
   onLoopMakeFactoryRes(): void {
-    const input = this.colInputOne3D;
-    if (this.isFactorying || !input || !this.colOutput3D || !this.ptStart || !this.ptCenter || !this.ptEnd) return;
-    const node = input.getChildAt(input.numChildren - 1);
-    const resCmp = node?.getComponent(GFlyResInfo);
-    if (!node || !resCmp) return;
-    this.isUpdate = true;
-    this.loopCount += 1;
-    if (this.loopCount === this.maxCount) this.isFactorying = true;
-    MapCtl.Inst.onGetMapSet().onGetBullet().addChildKeepWorld(node);
-    this.onFlyOn(resCmp, TO_START_POINTS, resCmp.curResLv, this.ptStart, this.onCallMakeFactoryStart);
+    onTakeBatchRes(this);
   }
 
   onCallMakeFactoryStart(resCmp: GFlyResInfo): void {
     if (!this.ptCenter) return;
-    this.onFlyOn(resCmp, BELT_POINTS, resCmp.curResLv, this.ptCenter, this.onCallMakeFactoryCenter);
+    onFlyBatchRes(this, resCmp, BELT_POINTS, resCmp.curResLv, this.ptCenter, this.onCallMakeFactoryCenter);
   }
 
   /** The third of a combination waits at the press; the first two are used up there. */
@@ -195,7 +180,7 @@ export class GDynamiteCmp extends CityBase {
     if (!this.ptEnd) return;
     this.isUpdate = true;
     const lv = this.dynamiteType === E_Dynamite_Type.Constructor9 ? 3 : 2;
-    this.onFlyOn(resCmp, BELT_POINTS, lv, this.ptEnd, this.onCallMakeFactoryOutput);
+    onFlyBatchRes(this, resCmp, BELT_POINTS, lv, this.ptEnd, this.onCallMakeFactoryOutput);
   }
 
   onCallMakeFactoryOutput(resCmp: GFlyResInfo): void {
@@ -211,13 +196,6 @@ export class GDynamiteCmp extends CityBase {
     resCmp.onFlyToTar(E_Res_State.FlyTar, resCmp.curResType, resCmp.curResColor, resCmp.curResLv, _cell);
   }
 
-  /** A leg of the combiner's belt, to a point's world position; the flight layer has no offset of its own. */
-  private onFlyOn(resCmp: GFlyResInfo, points: number, lv: number, to: Node3D, next: (resCmp: GFlyResInfo) => void): void {
-    const tar = to.getWorldPosition(_world);
-    resCmp.onCallBackFlyToTar((r) => next.call(this, r), resCmp, points, E_Res_State.CallBackTar,
-      resCmp.curResType, resCmp.curResColor, lv, tar);
-  }
-
   /**
    * Without arguments, redraws the combiner's two one-digit displays: the need ("nub_1") and what
    * has reached the press ("nub_2"). With them, draws an amount as every building does.
@@ -227,11 +205,6 @@ export class GDynamiteCmp extends CityBase {
       super.onSetScore(nub, scoreCount ?? 0);
       return;
     }
-    this.onSetDigit(this.max3D, this.maxCount);
-    this.onSetDigit(this.cur3D, this.curCount);
-  }
-
-  private onSetDigit(quad: Node3D | null, digit: number): void {
-    quad?.mesh?.material.setTilingOffset(1, 1, this.numList[0][digit], this.numList[1][digit]);
+    onDrawBatchScore(this);
   }
 }

@@ -13,7 +13,8 @@ import { GFlyResInfo } from './GFlyResInfo';
 import { GOtherTNT } from './GOtherTNT';
 import { GSlotLineCmp } from './GSlotLineCmp';
 import type { MapSet } from './MapSet';
-import { bootPlay, leave, standOn, type PlayWorld } from './fixtures/play-fixture';
+import { standOn, type FieldWorld } from './fixtures/field-fixture';
+import { bootPlay, leave } from './fixtures/play-fixture';
 import { disposeWorld } from './fixtures/world-fixture';
 
 afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
@@ -21,10 +22,10 @@ afterEach(() => { disposeWorld(); vi.restoreAllMocks(); });
 /** Stage 3, the chain over, the main sorter (whose pad is where the hero starts) and the stand built. */
 const BUILT = { 'Miner-city': { openIndex: 3 }, 'Miner-lock': { lockList: [0, 2, 6] }, 'Miner-task': { curTaskID: 16 } };
 
-interface Man { w: PlayWorld; stand: GCityOtherVideo; tnt: GOtherTNT; node: Node3D }
+interface Man { w: FieldWorld; stand: GCityOtherVideo; tnt: GOtherTNT; node: Node3D }
 function boot(save: Record<string, object> = BUILT, opts: { review?: boolean } = {}): Man {
   const w = bootPlay(save, opts);
-  const stand = w.mapSet.onGetCity3DByPreName('DynamiteMan')!.getComponent(GCityOtherVideo)!;
+  const stand = w.m.onGetCity3DByPreName('DynamiteMan')!.getComponent(GCityOtherVideo)!;
   return { w, stand, tnt: stand.otherTnt!, node: stand.other3D! };
 }
 const slotNode = (m: MapSet, col: number, row: number) =>
@@ -51,9 +52,9 @@ describe('the dynamite man', () => {
 
   it('walks 0.02 a frame straight to the first free slot, facing it, and stands still while play is paused', () => {
     const { w, tnt, node, stand } = boot();
-    const slot = slotNode(w.mapSet, 0, 0);
+    const slot = slotNode(w.m, 0, 0);
     stand.onLockHome();
-    expect([node.parent, stand.videoGrp!.active, tnt.tarSlotCmp]).toEqual([w.mapSet.spPlayer, false, slotOf(w.mapSet, 0, 0)]);
+    expect([node.parent, stand.videoGrp!.active, tnt.tarSlotCmp]).toEqual([w.m.spPlayer, false, slotOf(w.m, 0, 0)]);
     const start = node.localPosition.clone();
     w.h.step(10);
     const to = slot.getWorldPosition().sub(start).setY(0).normalize();
@@ -71,8 +72,8 @@ describe('the dynamite man', () => {
   it('charges a slot on arrival below 0.05, blasts it 300 ms later, also while play is paused, and walks on', () => {
     const { w, tnt, node, stand } = boot();
     const vibrate = vi.spyOn(SdkAdapter.ins, 'onVibrateShort');
-    const slot = slotNode(w.mapSet, 0, 0);
-    const first = slotOf(w.mapSet, 0, 0);
+    const slot = slotNode(w.m, 0, 0);
+    const first = slotOf(w.m, 0, 0);
     stand.onLockHome();
     const p = slot.getWorldPosition();
     // just outside the arrival distance: one more step
@@ -80,7 +81,7 @@ describe('the dynamite man', () => {
     w.h.step(1);
     expect([first.isDetonate, tnt.bagGrp3D!.numChildren]).toEqual([false, 6]);
     w.h.step(1);
-    expect([first.isDetonate, tnt.bagGrp3D!.numChildren, tnt.tarSlotCmp]).toEqual([true, 5, slotOf(w.mapSet, 0, 1)]);
+    expect([first.isDetonate, tnt.bagGrp3D!.numChildren, tnt.tarSlotCmp]).toEqual([true, 5, slotOf(w.m, 0, 1)]);
     CommonData.Inst.isPauseGame = true;
     w.h.step(17);
     expect(slot.destroyed).toBe(false);
@@ -99,7 +100,7 @@ describe('the dynamite man', () => {
     // a fuse's blast would drop a chest at this draw
     vi.spyOn(w.h.engine.random, 'next').mockReturnValue(0.99);
     stand.onLockHome();
-    const p = slotNode(w.mapSet, 0, 0).getWorldPosition();
+    const p = slotNode(w.m, 0, 0).getWorldPosition();
     node.setPosition(p.x, node.localPosition.y, p.z);
     w.h.step(1);
     const from = w.h.storage.writes.length;
@@ -109,26 +110,26 @@ describe('the dynamite man', () => {
     expect(broken).toBeGreaterThan(0);
     expect(keys).toEqual([...new Array(broken + 1).fill('Miner-rock'), 'Miner-gem']);
     expect(GameModel.Inst.gemList.length).toBeGreaterThanOrEqual(3 * broken);
-    expect([w.mapSet.moneyChest3D, w.mapSet.spStage.children.some((n) => n.name.includes('MoneyChest'))]).toEqual([null, false]);
+    expect([w.m.moneyChest3D, w.m.spStage.children.some((n) => n.name.includes('MoneyChest'))]).toEqual([null, false]);
   });
 
   it('a blast of the third slot line builds the 3-to-1 combiner and opens the first hire stand', () => {
     const { w, stand, node } = boot({ 'Miner-city': { openIndex: 2 }, 'Miner-lock': { lockList: [0, 6] }, 'Miner-task': { curTaskID: 16 } });
-    onlyFree(w.mapSet, [[2, 0]]);
+    onlyFree(w.m, [[2, 0]]);
     stand.onLockHome();
-    const p = slotNode(w.mapSet, 2, 0).getWorldPosition();
+    const p = slotNode(w.m, 2, 0).getWorldPosition();
     node.setPosition(p.x, node.localPosition.y, p.z);
     w.h.step(1);
     w.h.advance(300);
-    const combiner = w.mapSet.onGetCity3DByPreName('Dynamite3Constructor')!.getComponent(GDynamiteCmp)!;
-    const hire = w.mapSet.onGetCity3DByPreName('HireMinerOne')!.getComponent(GCityOtherVideo)!;
+    const combiner = w.m.onGetCity3DByPreName('Dynamite3Constructor')!.getComponent(GDynamiteCmp)!;
+    const hire = w.m.onGetCity3DByPreName('HireMinerOne')!.getComponent(GCityOtherVideo)!;
     expect([combiner.isLock, hire.isOpen, GameModel.Inst.lockList, GameModel.Inst.openIndex]).toEqual([true, true, [0, 6, 8], 3]);
   });
 
   it('blasts as many free slots as there are and goes home with the rest, to a fresh load', () => {
     const { w, tnt, node, stand } = boot();
-    onlyFree(w.mapSet, [[0, 3], [1, 4]]);
-    const slots = [slotNode(w.mapSet, 0, 3), slotNode(w.mapSet, 1, 4)];
+    onlyFree(w.m, [[0, 3], [1, 4]]);
+    const slots = [slotNode(w.m, 0, 3), slotNode(w.m, 1, 4)];
     stand.onLockHome();
     const home = node.localPosition.clone();
     w.h.runUntil(() => node.parent === stand.subGrp, { maxFrames: 5000 });
@@ -142,7 +143,7 @@ describe('the dynamite man', () => {
 
   it('with no free slot the pad ignores the hero; a run begun without one ends at once at home, reloaded', () => {
     const { w, tnt, node, stand } = boot(BUILT, { review: false });
-    onlyFree(w.mapSet, []);
+    onlyFree(w.m, []);
     standOn(w, stand.videoGrp!);
     expect(w.h.engine.timers.has(stand, stand.onceTrigger)).toBe(false);
     leave(w);
@@ -160,7 +161,7 @@ describe('the dynamite man', () => {
     stand.onLockHome();
     const target = tnt.tarSlotCmp!;
     w.h.step(5);
-    take(target, w.mapSet);
+    take(target, w.m);
     w.h.step(1);
     expect(tnt.tarSlotCmp).not.toBe(target);
     expect(tnt.tarSlotCmp!.node.destroyed).toBe(false);
@@ -169,8 +170,8 @@ describe('the dynamite man', () => {
 
   it('never goes for a SlotThree or a gold spot', () => {
     const { w, tnt, stand } = boot();
-    onlyFree(w.mapSet, [[14, 0], [14, 1]]);
-    const spot = w.mapSet.spGoldSlot.getChildAt(0)!.getComponent(GSlotLineCmp)!;
+    onlyFree(w.m, [[14, 0], [14, 1]]);
+    const spot = w.m.spGoldSlot.getChildAt(0)!.getComponent(GSlotLineCmp)!;
     expect([spot.isGoldMine, spot.isDrawLine, spot.isDetonate]).toEqual([true, false, false]);
     stand.onLockHome();
     expect([tnt.tarSlotCmp, tnt.moveType]).toEqual([null, E_AI_Type.Tnt_Ower]);
@@ -178,26 +179,26 @@ describe('the dynamite man', () => {
 
   it('a slot the field lost before its 300 ms are up is not blasted and marks no renewed cell', () => {
     const { w, stand, tnt, node } = boot();
-    onlyFree(w.mapSet, [[0, 0]]);
+    onlyFree(w.m, [[0, 0]]);
     stand.onLockHome();
-    const p = slotNode(w.mapSet, 0, 0).getWorldPosition();
+    const p = slotNode(w.m, 0, 0).getWorldPosition();
     node.setPosition(p.x, node.localPosition.y, p.z);
     w.h.step(1);
     expect([tnt.bagGrp3D!.numChildren, tnt.moveType]).toEqual([5, E_AI_Type.Tnt_Ower]);
-    w.mapSet.onCreateSlot();
+    w.m.onCreateSlot();
     w.h.advance(400);
     expect(GameModel.Inst.slotList[0][0]).toBe(SlotCell.PRESENT);
-    expect(slotNode(w.mapSet, 0, 0).destroyed).toBe(false);
+    expect(slotNode(w.m, 0, 0).destroyed).toBe(false);
   });
 
   it('two arrivals within 300 ms blast both slots', () => {
     const { w, stand, tnt, node } = boot();
-    onlyFree(w.mapSet, [[0, 0], [0, 1]]);
+    onlyFree(w.m, [[0, 0], [0, 1]]);
     stand.onLockHome();
-    const a = slotNode(w.mapSet, 0, 0).getWorldPosition();
+    const a = slotNode(w.m, 0, 0).getWorldPosition();
     node.setPosition(a.x, node.localPosition.y, a.z);
     w.h.step(1);
-    const b = slotNode(w.mapSet, 0, 1).getWorldPosition();
+    const b = slotNode(w.m, 0, 1).getWorldPosition();
     node.setPosition(b.x, node.localPosition.y, b.z);
     w.h.step(2);
     expect(tnt.bagGrp3D!.numChildren).toBe(4);
@@ -217,13 +218,13 @@ describe("the dynamite man's pad", () => {
     const writes = w.h.storage.writes.length;
     w.h.pointer.tapElement(dialog.btnVideo);
     w.h.step(1);
-    expect([node.parent, tnt.moveType]).toEqual([w.mapSet.spPlayer, E_AI_Type.Tnt_Slot]);
+    expect([node.parent, tnt.moveType]).toEqual([w.m.spPlayer, E_AI_Type.Tnt_Slot]);
     w.h.step(20);
     const at = node.localPosition.clone();
     stand.onLockHome();
     w.h.step(1);
     expect(node.localPosition.distanceTo(at)).toBeCloseTo(0.02, 9);
-    expect([node.parent, stand.videoGrp!.active, GameModel.Inst.lockList]).toEqual([w.mapSet.spPlayer, false, [0, 2, 6]]);
+    expect([node.parent, stand.videoGrp!.active, GameModel.Inst.lockList]).toEqual([w.m.spPlayer, false, [0, 2, 6]]);
     expect(w.h.storage.writes.slice(writes).filter((x) => x.key === 'Miner-lock')).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { engine, Vec3, type Animator, type Node3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
-import { CommonUtils, type Pos3 } from '../core/CommonUtils';
+import type { Pos3 } from '../core/CommonUtils';
 import { GameCtl } from '../core/GameCtl';
 import { GameData } from '../core/GameData';
 import { E_AI_Type, E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
@@ -11,6 +11,8 @@ import { GFlyResInfo } from './GFlyResInfo';
 import { MapCtl } from './MapCtl';
 import { GSlotLineCmp } from './GSlotLineCmp';
 import { ParticleCtl } from './ParticleCtl';
+import { numberAfter } from './rock-blast';
+import { onFindAgentModel, onPlayAgentClip, onStepAgentTo } from './agent-model';
 
 const LOAD = 6;
 const LOAD_LV = 2;
@@ -18,7 +20,6 @@ const ARRIVE_SQ = 0.05;
 const BLAST_DELAY_MS = 300;
 
 const _to = new Vec3();
-const _dir = new Vec3();
 
 /**
  * The dynamite man: for each video earned on his stand he walks out with six level-2 dynamites,
@@ -39,11 +40,7 @@ export class GOtherTNT extends ScriptBase {
 
   override onAwake(): void {
     super.onAwake();
-    this.nameStr = this.node.name;
-    this.other3D = this.node.getChildAt(0);
-    this.otherAni = this.other3D?.animator ?? null;
-    this.bagGrp3D = CommonUtils.onFindModel(this.node, 'bag');
-    this.bagGrp3D?.destroyChildren();
+    onFindAgentModel(this, this.node);
   }
 
   override onStart(): void {
@@ -141,14 +138,7 @@ export class GOtherTNT extends ScriptBase {
 
   /** Says whether he has arrived; otherwise one straight step toward the point, facing it. */
   private onStepTo(tar: Pos3): boolean {
-    const pos = this.myTrans.localPosition;
-    if (CommonUtils.onDistanceSquared2D(pos, tar) < ARRIVE_SQ) return true;
-    // a height difference shortens the step on the ground
-    const d = _dir.set(tar.x - pos.x, tar.y - pos.y, tar.z - pos.z).normalize();
-    pos.x += d.x * this.curSpeed;
-    pos.z += d.z * this.curSpeed;
-    this.myTrans.localEuler.y = CommonUtils.onGetAngleTo360((Math.atan2(d.x, d.z) * 180) / Math.PI);
-    return false;
+    return onStepAgentTo(this.myTrans, tar, ARRIVE_SQ, this.curSpeed);
   }
 
   /** At a slot: one charge goes in, the slot is his, and it blows 300 ms later. */
@@ -183,16 +173,13 @@ export class GOtherTNT extends ScriptBase {
       return;
     }
     const name = slotCmp.node.name;
-    const at = name.indexOf('_col_');
-    const rowAt = name.indexOf('_row_');
-    const col = Number.parseInt(name.substring(at + 5, rowAt), 10);
-    const row = Number.parseInt(name.substring(rowAt + 5), 10);
+    const col = numberAfter(name, '_col_');
+    const row = numberAfter(name, '_row_');
     const pos = slotCmp.node.getWorldPosition(new Vec3());
     slotCmp.onRemove();
     ParticleCtl.Inst.onCreateDynamite(pos);
     GameCtl.Inst.onPlaySound(ResPath.Sound_Dynamite);
     const mapSet = MapCtl.Inst.onGetMapSet();
-    if (at < 0 || rowAt < 0 || !Number.isInteger(col) || !Number.isInteger(row)) return;
     mapSet.onSetSlotData(col, row);
     mapSet.onColSlotCheckRock(col, row, pos);
   }
@@ -211,8 +198,6 @@ export class GOtherTNT extends ScriptBase {
   onAniPlayRun(): void { this.onAniPlay('run'); }
 
   private onAniPlay(clip: string): void {
-    const ani = this.otherAni;
-    if (!ani || ani.currentClip === clip) return;
-    ani.play(clip);
+    onPlayAgentClip(this.otherAni, clip);
   }
 }

@@ -1,35 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
-import { hook, stepUntil } from './support';
-
-type V3 = [number, number, number];
-interface Snap { name: string; active: boolean; position: V3; childNames: string[] }
+import { findNode, inject, openWithSave, stored } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
-const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
-  page.evaluate(([t, px, py, pid]) => (globalThis as any).__engine.inject(t, px, py, pid), [type, x, y, id] as const);
-const node = (page: Page, path: string) => page.evaluate((p) => (globalThis as any).__engine.findNode(p), path) as Promise<Snap | null>;
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
-const READY = "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
 /** The joystick's centre; a knob 120 points off is full speed, 0.12 a frame. */
 const PAD: [number, number] = [375, 1100];
 const DYNAMITE_1 = 110001;
 const CHAIN_OVER = { curTaskID: 16, bTaskComplete: false };
 
-/** Loads the game over a clean save with these records, seeded, on the manual clock; returns the hero's path. */
+/** Opens the game on a save of these records, seeded; returns the hero's path. */
 async function start(page: Page, records: Record<string, unknown>): Promise<string> {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((r) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(r)) localStorage.setItem(k, JSON.stringify(v));
-  }, records);
-  await page.goto('/?test=1&clock=manual&seed=12');
-  await page.waitForFunction(hook);
-  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  expect(await openWithSave(page, records, 12)).toBe(true);
   await step(page, 2);
-  return 'spPlayer/' + (await node(page, 'spPlayer'))!.childNames[0];
+  return 'spPlayer/' + (await findNode(page, 'spPlayer'))!.childNames[0];
 }
 
 /** Holds the knob off the joystick's centre by (dx, dy) for n frames. */
@@ -70,30 +54,30 @@ test('a dynamite walked into a slot and fired at the detonator breaks three rock
     'Miner-bag': { bagList: [DYNAMITE_1] },
   });
   const slot = 'slotLine1/SlotOne_col_0_row_2';
-  expect((await node(page, slot))!.childNames).toEqual(['marker', 'dynamiteGrp']);
+  expect((await findNode(page, slot))!.childNames).toEqual(['marker', 'dynamiteGrp']);
 
   // knob up: over the detonator (nothing armed, nothing fires) into the slot
   await inject(page, 'down', ...PAD);
   await step(page, 1);
   await walk(page, 0, -120, 60);
-  expect((await node(page, hero))!.position[2]).toBeCloseTo(-1.8, 5);
-  expect((await node(page, hero + '/bag'))!.childNames).toEqual([]);
-  expect((await node(page, slot + '/dynamiteGrp'))!.childNames).toHaveLength(1);
-  expect((await node(page, slot + '/marker'))!.active).toBe(false);
+  expect((await findNode(page, hero))!.position[2]).toBeCloseTo(-1.8, 5);
+  expect((await findNode(page, hero + '/bag'))!.childNames).toEqual([]);
+  expect((await findNode(page, slot + '/dynamiteGrp'))!.childNames).toHaveLength(1);
+  expect((await findNode(page, slot + '/marker'))!.active).toBe(false);
   expect((await stored(page, 'Miner-bag')).bagList).toEqual([]);
   // the fuse follows him back to the detonator
   await walk(page, 0, 120, 40);
   await inject(page, 'up', 375, 1220);
-  const fuse = (await node(page, 'spBullet'))!.childNames;
+  const fuse = (await findNode(page, 'spBullet'))!.childNames;
   expect(fuse).toEqual(['fuse_SlotOne_col_0_row_2']);
 
   // the spark runs back along it, and the slot blows
-  expect((await node(page, slot))!.childNames).toContain('guang_2');
+  expect((await findNode(page, slot))!.childNames).toContain('guang_2');
   expect(await untilGone(page, slot, 60)).toBeGreaterThan(0);
-  expect((await node(page, 'spBullet'))!.childNames).toEqual([]);
+  expect((await findNode(page, 'spBullet'))!.childNames).toEqual([]);
   const rocks = ['RockSmall_Mine_0_col_0_row_6', 'RockSmall_Mine_0_col_0_row_7', 'RockSmall_Mine_0_col_0_row_8'];
-  for (const r of rocks) expect((await node(page, 'rockLine1/' + r + '/subGrp'))!.active).toBe(false);
-  const gems = (await node(page, 'spGem'))!.childNames;
+  for (const r of rocks) expect((await findNode(page, 'rockLine1/' + r + '/subGrp'))!.active).toBe(false);
+  const gems = (await findNode(page, 'spGem'))!.childNames;
   expect(gems).toHaveLength(9);
 
   // the gems land on the ground where the save has them; the broken rocks leave 3000 ms after the blast
@@ -101,14 +85,14 @@ test('a dynamite walked into a slot and fired at the detonator breaks three rock
   const saved = (await stored(page, 'Miner-gem')).gemList as { x: number; y: number; z: number }[];
   expect(saved.map((e) => e.y)).toEqual(new Array<number>(9).fill(10100));
   for (const [i, name] of gems.entries()) {
-    const p = (await node(page, 'spGem/' + name))!.position;
+    const p = (await findNode(page, 'spGem/' + name))!.position;
     expect([p[0], p[1], p[2]]).toEqual([saved[i].x, 0, saved[i].z]);
   }
   const grids = await stored(page, 'Miner-rock');
   expect(grids.slotList[0]).toEqual([1, 1, 0, 1, 1]);
   expect(grids.rockList[0].slice(5, 10)).toEqual([1, 0, 0, 0, 1]);
   await step(page, 180);
-  expect((await node(page, 'rockLine1'))!.childNames.filter((n) => rocks.includes(n))).toEqual([]);
+  expect((await findNode(page, 'rockLine1'))!.childNames.filter((n) => rocks.includes(n))).toEqual([]);
   expect(await page.evaluate(() => (globalThis as any).__engine.errors())).toEqual([]);
 });
 
@@ -120,7 +104,7 @@ test('the blast of line 3, place 4 builds the combiner and the dynamite man\'s s
     'Miner-bag': { bagList: [DYNAMITE_1] },
     'Miner-rock': fieldSave(2),
   });
-  expect((await node(page, hero))!.position).toEqual([9, 0, -20]);
+  expect((await findNode(page, hero))!.position).toEqual([9, 0, -20]);
   const slot = 'slotLine3/SlotOne_col_2_row_3';
 
   // up the +x side of the town into the cleared lines, across below the third slot line, up into the slot
@@ -129,22 +113,22 @@ test('the blast of line 3, place 4 builds the combiner and the dynamite man\'s s
   await walk(page, 0, -120, 183);
   await walk(page, 120, 0, 138);
   await walk(page, 0, -120, 13);
-  expect((await node(page, slot + '/dynamiteGrp'))!.childNames).toHaveLength(1);
+  expect((await findNode(page, slot + '/dynamiteGrp'))!.childNames).toHaveLength(1);
   // back down and across to the main detonator
   await walk(page, 0, 120, 13);
   await walk(page, -120, 0, 63);
   await walk(page, 0, 120, 65);
-  expect((await node(page, slot))!.childNames).toContain('guang_2');
+  expect((await findNode(page, slot))!.childNames).toContain('guang_2');
   // from here the knob is held a little to the left: a slow walk toward +x
   await walk(page, -12, 0, 0);
 
   expect(await untilGone(page, slot, 200)).toBeGreaterThan(0);
-  const still = (await node(page, hero))!.position;
+  const still = (await findNode(page, hero))!.position;
   const lock = (await stored(page, 'Miner-lock')).lockList as number[];
   expect(lock).toEqual(expect.arrayContaining([8, 6]));
   expect((await stored(page, 'Miner-city')).openIndex).toBe(3);
   for (const b of ['Dynamite3Constructor_Open2_ID8', 'DynamiteMan_Open1_ID6', 'HireMinerOne_Open3_ID13']) {
-    expect((await node(page, 'spCity/' + b))!.active, b).toBe(true);
+    expect((await findNode(page, 'spCity/' + b))!.active, b).toBe(true);
   }
 
   // the tour, sampled at the frames that matter: where the pivot is and whether the hero moved

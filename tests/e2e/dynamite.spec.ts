@@ -1,16 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, stepUntil } from './support';
-
-interface Snap { name: string; active: boolean; position: [number, number, number]; worldPosition: [number, number, number]; euler: [number, number, number]; childNames: string[] }
+import { findNode as node, inject, openWithSave, stored } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => window.__engine.step(k), n);
-const inject = (page: Page, type: string, x: number, y: number, id = 1) =>
-  page.evaluate(([t, px, py, pid]) => window.__engine.inject(t as 'down', px, py, pid), [type, x, y, id] as const);
-const node = (page: Page, path: string) => page.evaluate((p) => window.__engine.findNode(p), path) as Promise<Snap | null>;
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const bag = async (page: Page) => ((await stored(page, 'Miner-bag')) ?? { bagList: [] }).bagList as number[];
 
-const READY = "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
 const PAD = [375, 1100] as const;
 const REACH = 120;
 
@@ -47,28 +40,24 @@ const framesUntil = (page: Page, cond: string, max: number, batch: number) =>
   page.evaluate(`(() => { const e = globalThis.__engine; for (let i = 0; i < ${max}; i += ${batch}) { if (${cond}) return true; e.step(${batch}); } return ${cond}; })()`) as Promise<boolean>;
 
 test('dynamite from the factory, through the combiner, and the dynamite man sent out from his stand', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
   // stage 3, the guided chain over, the 3-to-1 combiner and the dynamite man's stand built; of the
   // field's slots only the first two are left, so the man's run stays short
-  await page.evaluate(() => {
-    localStorage.clear();
-    const slotList = Array.from({ length: 15 }, (_, i) => [0, 0, 0, 0, 0].map((v, j) => (i === 0 && j < 2 ? -1 : v)));
-    const rockList = Array.from({ length: 15 }, () => new Array(15).fill(-1));
-    localStorage.setItem('Miner-rock', JSON.stringify({ isFirsRock: false, isResetRock: false, rockList, slotList }));
-    localStorage.setItem('Miner-city', JSON.stringify({ openIndex: 3, museumIndex: 0, mansionIndex: 0 }));
-    localStorage.setItem('Miner-lock', JSON.stringify({ lockList: [0, 6, 8] }));
-    localStorage.setItem('Miner-task', JSON.stringify({ curTaskID: 16, bTaskComplete: false }));
-  });
-  await page.goto('/?test=1&clock=manual');
-  await page.waitForFunction(hook);
-  expect(await stepUntil(page, READY, 8000)).toBe(true);
+  const slotList = Array.from({ length: 15 }, (_, i) => [0, 0, 0, 0, 0].map((v, j) => (i === 0 && j < 2 ? -1 : v)));
+  const rockList = Array.from({ length: 15 }, () => new Array(15).fill(-1));
+  expect(await openWithSave(page, {
+    'Miner-rock': { isFirsRock: false, isResetRock: false, rockList, slotList },
+    'Miner-city': { openIndex: 3, museumIndex: 0, mansionIndex: 0 },
+    'Miner-lock': { lockList: [0, 6, 8] },
+    'Miner-task': { curTaskID: 16, bTaskComplete: false },
+  })).toBe(true);
   await step(page, 2);
   // paths start at the world's layer group, which the search meets at once
   const hero = 'sp3DPath/spPlayer/' + (await node(page, 'sp3DPath/spPlayer'))!.childNames[0];
 
   // three dynamites at the factory's take zone, each once it has ridden the belt
   const take = (await node(page, 'sp3DPath/spCity/DynamiteFactory_Open0_ID0/Col_Dynamite'))!.worldPosition;
+  // along z −9 first: the straight way crosses the segway stand, whose offer would cover the joystick
+  await walkTo(page, hero, take[0], -9);
   await walkTo(page, hero, take[0], take[2]);
   for (const n of [1, 2, 3]) {
     expect(await framesUntil(page, `globalThis.__engine.findNode('${hero}/bag').childNames.length === ${n}`, 120, 6)).toBe(true);

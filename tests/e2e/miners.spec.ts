@@ -43,8 +43,8 @@ async function walk(page: Page, points: [number, number][]): Promise<number[]> {
 const near = (off: number[]) => off.every((d) => d < 0.2);
 
 test('the first hire stand\'s miner, hired on his pad, carries the nearest gems to the sorter three at a time and starts at its pile after a reload', async ({ page }) => {
-  // stage 3, the sorter bought with no refiner (its pile only grows), no money for other pads, four gems west of the stand
-  const gems = [10100, 10200, 10300, 10400].map((y, k) => ({ x: -9 - 0.6 * k, y, z: -16.2 }));
+  // stage 3, the sorter bought with no refiner (its pile only grows), no money for other pads, four gems on his way to it
+  const gems = [10100, 10200, 10300, 10400].map((y, k) => ({ x: -6.6 + 0.6 * k, y, z: -16.2 }));
   expect(await openWithSave(page, {
     'Miner-city': { openIndex: 3, museumIndex: 0, mansionIndex: 0 },
     'Miner-lock': { lockList: [0, 2] },
@@ -55,7 +55,7 @@ test('the first hire stand\'s miner, hired on his pad, carries the nearest gems 
   expect((await node(page, STAND + '/SubGrp/agent'))).not.toBeNull();
 
   // a second on his pad; in review mode the hire dialog offers him, and its video hires him
-  expect(near(await walk(page, [[-4, -9], [-4, -16.2], [-7.6, -16.2]]))).toBe(true);
+  expect(near(await walk(page, [[-4, -9], [-4, -14], [-7.6, -14], [-7.6, -16.2]]))).toBe(true);
   expect(await stepUntil(page, "(globalThis.__engine.findElement('btnVideo') || { visible: false }).visible", 90, 6)).toBe(true);
   const video = (await page.evaluate(() => window.__engine.findElement('btnVideo')))!;
   await inject(page, 'down', video.x + video.width / 2, video.y + video.height / 2, 2);

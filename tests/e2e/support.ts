@@ -42,15 +42,18 @@ export async function canvasPixels(page: Page, points: [number, number][]): Prom
 /** True once the HUD is up and the hero stands in the world. */
 export const PLAY_READY = "!!globalThis.__engine.findElement('btnView') && (globalThis.__engine.findNode('spPlayer') || { childNames: [] }).childNames.length > 0";
 
-/** Opens the game with the manual clock on a save of just these records, and steps it until play is ready. */
-export async function openWithSave(page: Page, records: Record<string, unknown>): Promise<boolean> {
+/**
+ * Opens the game with the manual clock on a save of just these records, and steps it until play is
+ * ready; with a seed, the game's random draws are the same on every run.
+ */
+export async function openWithSave(page: Page, records: Record<string, unknown>, seed?: number): Promise<boolean> {
   await page.goto('/');
   await page.waitForLoadState('networkidle');
   await page.evaluate((recs) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(recs)) localStorage.setItem(key, JSON.stringify(value));
   }, records);
-  await page.goto('/?test=1&clock=manual');
+  await page.goto('/?test=1&clock=manual' + (seed === undefined ? '' : '&seed=' + seed));
   await page.waitForFunction(hook);
   return stepUntil(page, PLAY_READY, 8000);
 }

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { findNode as node, inject, openWithSave, stored } from './support';
+import { findNode as node, inject, openWithSave, stepUntil, stored, type NodeSnap } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
 const task = async (page: Page) => ((await stored(page, 'Miner-task')) ?? { curTaskID: 0 }).curTaskID as number;
@@ -8,32 +8,51 @@ const ground = (p: [number, number, number]) => [p[0], p[2]];
 const KNOB = { x: 375, y: 1100 };
 /** Far enough from the touch-down that the knob sits on the rim: full speed. */
 const REACH = 200;
+/** The hero's walk per frame at full speed. */
+const STEP = 0.12;
 /** A fly-over to one target keeps play paused this long. */
 const FLY_OVER_FRAMES = 130;
 
 /**
- * Holds the joystick and steers the hero at a world point, a few frames a time, until the page's
- * condition holds; then lets go. The knob left walks +x, the knob up +z.
+ * Holds the joystick and steers the hero at a world point until the page's condition holds, then
+ * lets go. Each round runs in the page: the knob aimed (knob left walks +x, knob up +z), then as many
+ * frames as the hero needs to get near, at most ten.
  */
-async function walkTo(page: Page, hero: string, x: number, z: number, until: string, maxFrames = 600): Promise<boolean> {
+async function walkTo(page: Page, hero: string, x: number, z: number, until: string, rounds = 120): Promise<boolean> {
   await inject(page, 'down', KNOB.x, KNOB.y);
   await step(page, 1);
+  const round = `(() => {
+    const e = globalThis.__engine;
+    const p = e.findNode(${JSON.stringify(hero)}).position;
+    const dx = ${x} - p[0], dz = ${z} - p[2], d = Math.hypot(dx, dz) || 1;
+    e.inject('move', ${KNOB.x} - (dx / d) * ${REACH}, ${KNOB.y} - (dz / d) * ${REACH}, 1);
+    e.step(Math.max(1, Math.min(10, Math.floor(d / ${STEP}))));
+    return !!(${until});
+  })()`;
   let ok = false;
-  for (let f = 0; f < maxFrames && !ok; f += 3) {
-    const p = (await node(page, hero))!.position;
-    const dx = x - p[0];
-    const dz = z - p[2];
-    const len = Math.hypot(dx, dz) || 1;
-    await inject(page, 'move', KNOB.x - (dx / len) * REACH, KNOB.y - (dz / len) * REACH);
-    await step(page, 3);
-    ok = await page.evaluate(until) as boolean;
-  }
+  for (let i = 0; i < rounds && !ok; i++) ok = await page.evaluate(round) as boolean;
   await inject(page, 'up', KNOB.x, KNOB.y);
   await step(page, 1);
   return ok;
 }
 
-test('a new player is led from the first dynamite by arrow, walls and camera', async ({ page }) => {
+/** The loose gem nearest the hero, the first made of equally near ones. */
+const nearestGem = (page: Page, hero: string): Promise<NodeSnap | null> => page.evaluate((h) => {
+  const e = (globalThis as any).__engine;
+  const p = e.findNode(h).position;
+  let best = null;
+  let bestD = Infinity;
+  for (const name of e.findNode('spGem').childNames) {
+    const g = e.findNode('spGem/' + name);
+    const d = (g.position[0] - p[0]) ** 2 + (g.position[2] - p[2]) ** 2;
+    if (d < bestD) [best, bestD] = [g, d];
+  }
+  return best;
+}, hero);
+
+// a whole opening played frame by frame under a software renderer
+test.setTimeout(120_000);
+test('a new player is led from the first dynamite to the main sorter by arrow, walls and camera', async ({ page }) => {
   expect(await openWithSave(page, {})).toBe(true);
   await step(page, 2);
   const hero = 'spPlayer/' + (await node(page, 'spPlayer'))!.childNames[0];
@@ -59,6 +78,43 @@ test('a new player is led from the first dynamite by arrow, walls and camera', a
   expect(ground((await node(page, 'spStage/TaskArrow'))!.position)).toEqual(ground(slot.worldPosition));
   await step(page, FLY_OVER_FRAMES - 40);
   expect(await task(page)).toBe(1);
+  expect(await stepUntil(page, `globalThis.__engine.findNode('${hero}/bag').childNames.length === 1`, 120, 5)).toBe(true);
+
+  // into that slot: the wall over the detonator falls at once, the step is not written yet
+  const s = slot.worldPosition;
+  expect(await walkTo(page, hero, s[0], s[2], "!globalThis.__engine.findNode('Tutorial/TutorialWall2').active")).toBe(true);
+  expect(await task(page)).toBe(1);
+  const detonator = (await node(page, 'DetonatorMain_Open0_ID1'))!.worldPosition;
+  await step(page, FLY_OVER_FRAMES);
+  expect(ground((await node(page, 'spStage/TaskArrow'))!.position)).toEqual(ground(detonator));
+
+  // onto the main detonator: step 3 written, the arrow gone; the charge blows and throws gems
+  expect(await walkTo(page, hero, detonator[0], detonator[2], "JSON.parse(localStorage.getItem('Miner-task')).curTaskID === 3")).toBe(true);
+  expect((await node(page, 'spStage/TaskArrow'))!.active).toBe(false);
+  expect(await stepUntil(page, "globalThis.__engine.findNode('spGem').childNames.length > 0", 600, 5)).toBe(true);
+  // 600 ms after the blast the arrow stands by the gem nearest the hero
+  await step(page, 37);
+  const nearest = (await nearestGem(page, hero))!;
+  const shown = (await node(page, 'spStage/TaskArrow'))!;
+  expect([shown.active, ground(shown.position)]).toEqual([true, ground(nearest.position)]);
+  await step(page, FLY_OVER_FRAMES);
+
+  // five gems fill the stack: step 4 and stage 1 written, the main sorter's pad shows with the arrow beside it
+  // (walking to one gem may pick up another on the way)
+  for (let n = 0; n < 5 && (await task(page)) < 4; n++) {
+    const gem = (await nearestGem(page, hero))!;
+    const picked = `!globalThis.__engine.findNode('spGem/${gem.name}')`;
+    expect(await walkTo(page, hero, gem.position[0], gem.position[2], picked), gem.name).toBe(true);
+  }
+  expect(await task(page)).toBe(4);
+  const bag = (await stored(page, 'Miner-bag')).bagList as number[];
+  expect([bag.length, bag.every((code) => Math.floor(code / 10000) === 1 && code % 100 === 0)]).toEqual([5, true]);
+  expect((await node(page, hero + '/bag'))!.childNames).toHaveLength(5);
+  expect((await stored(page, 'Miner-city')).openIndex).toBe(1);
+  const pad = (await node(page, 'MainFactory_Open1_ID2/LockGrp'))!;
+  expect(pad.active).toBe(true);
+  const last = (await node(page, 'spStage/TaskArrow'))!;
+  expect([last.active, ground(last.position)]).toEqual([true, ground(pad.worldPosition)]);
 
   expect(await page.evaluate(() => (globalThis as any).__engine.errors())).toEqual([]);
 });

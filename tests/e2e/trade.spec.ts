@@ -8,6 +8,9 @@ const PAD = { x: 0, z: -9.5 };
 const KNOB = { x: 375, y: 1100 };
 
 const heroPath = async (page: Page) => 'spPlayer/' + (await node(page, 'spPlayer'))!.childNames[0];
+/** Steps inside the page, `batch` frames at a time, until the condition holds; false past `max` frames. */
+const framesUntil = (page: Page, cond: string, max: number, batch: number) =>
+  page.evaluate(`(() => { const e = globalThis.__engine; for (let i = 0; i < ${max}; i += ${batch}) { if (${cond}) return true; e.step(${batch}); } return ${cond}; })()`) as Promise<boolean>;
 
 test('walking onto the main sorter\'s pad buys it with 100 of his 250, then his raw gems go onto its input pile and stay saved', async ({ page }) => {
   expect(await openWithSave(page, {
@@ -31,14 +34,16 @@ test('walking onto the main sorter\'s pad buys it with 100 of his 250, then his 
   await step(page, 1);
   await inject(page, 'move', KNOB.x - (dx / len) * 200, KNOB.y - (dz / len) * 200);
   const gold = "JSON.parse(localStorage.getItem('Miner-level-gold')).gold";
-  expect(await stepUntil(page, `${gold} < 250`, 200, 1)).toBe(true);
+  const near = `(() => { const p = globalThis.__engine.findNode('${hero}').position; return Math.hypot(p[0] - ${PAD.x}, p[2] - ${PAD.z}) < 2.2; })()`;
+  expect(await framesUntil(page, near, 200, 3)).toBe(true);
+  expect(await framesUntil(page, `${gold} < 250`, 30, 1)).toBe(true);
   await inject(page, 'up', KNOB.x, KNOB.y);
 
   // ten payments of 10, one each 50 ms, each bursting a bill out of the pad; then the pad goes and the input shows
   expect(await page.evaluate(gold)).toBe(240);
   expect((await node(page, 'spBullet'))!.childNames.filter((n) => n.startsWith('money_fly_'))).toHaveLength(1);
   expect((await node(page, MAIN + '/LockGrp'))!.active).toBe(true);
-  expect(await stepUntil(page, `!globalThis.__engine.findNode('${MAIN}/LockGrp').active`, 60, 3)).toBe(true);
+  expect(await framesUntil(page, `!globalThis.__engine.findNode('${MAIN}/LockGrp').active`, 60, 3)).toBe(true);
   expect((await stored(page, 'Miner-level-gold')).gold).toBe(150);
   expect((await stored(page, 'Miner-lock')).lockList).toContain(2);
   expect(await text(page, 'txt_gold')).toBe('150');
@@ -46,8 +51,8 @@ test('walking onto the main sorter\'s pad buys it with 100 of his 250, then his 
 
   // the input under him takes a gem each 100 ms; the page is closed just after the second
   const input = `globalThis.__engine.findNode('${MAIN}/Col_InputOne').childNames.length`;
-  expect(await stepUntil(page, `${input} === 1`, 30, 1)).toBe(true);
-  expect(await stepUntil(page, `${input} === 2`, 10, 1)).toBe(true);
+  expect(await framesUntil(page, `${input} === 1`, 30, 1)).toBe(true);
+  expect(await framesUntil(page, `${input} === 2`, 10, 1)).toBe(true);
   expect((await node(page, hero + '/bag'))!.childNames).toHaveLength(1);
 
   await page.goto('/?test=1&clock=manual');
