@@ -5,6 +5,7 @@ import { GameData } from '../core/GameData';
 import { E_MOVE_TYPE } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
 import { ScriptBase } from '../core/ScriptBase';
+import { onPlayAgentClip } from '../world/agent-model';
 import { MapCtl } from '../world/MapCtl';
 import type { GMuseumFactory } from './GMuseumFactory';
 import type { GPlaneLock } from './GPlaneLock';
@@ -357,16 +358,10 @@ export class GOtherMuseum extends ScriptBase {
   // ---- clips ----
 
   onAniPlayIdle(): void {
-    this.onAniPlay('idle');
+    onPlayAgentClip(this.otherAni, 'idle');
   }
 
   onAniPlayWalk(): void {
-    this.onAniPlay('walk');
-  }
-
-  private onAniPlay(clip: string): void {
-    const ani = this.otherAni;
-    if (!ani || ani.currentClip === clip) return;
-    ani.play(clip);
+    onPlayAgentClip(this.otherAni, 'walk');
   }
 }
