@@ -74,3 +74,44 @@ export const elementText = (page: Page, name: string): Promise<string | null> =>
 /** A saved record as local storage holds it, or null. */
 export const stored = (page: Page, key: string): Promise<any> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+/** Where the tests put a finger down for the joystick: the HUD's lower screen. */
+export const KNOB = { x: 375, y: 1100 };
+/** Far enough from the touch-down that the knob sits on the rim: full speed. */
+const REACH = 200;
+/** The hero's walk per frame at full speed. */
+const HERO_STEP = 0.12;
+
+/**
+ * Holds the joystick and steers the hero at a ground point, then lets go. Without a condition he
+ * stops once within 0.15 of it; with one, the finger stays down (he stands there, the knob centred)
+ * until the page's condition holds. False when `maxFrames` pass first. It all runs inside the page:
+ * the knob re-aimed from his position each batch (knob left walks +x, knob up +z), a batch at most
+ * ten frames and never more than he needs to reach the point, so he does not overshoot it.
+ */
+export async function walkTo(page: Page, hero: string, x: number, z: number, until?: string, maxFrames = 1200): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const e = globalThis.__engine;
+    const K = ${JSON.stringify(KNOB)};
+    const off = () => { const p = e.findNode(${JSON.stringify(hero)}).position; return [${x} - p[0], ${z} - p[2]]; };
+    const done = () => ${until === undefined ? 'Math.hypot(...off()) < 0.15' : `!!(${until})`};
+    e.inject('down', K.x, K.y, 1);
+    e.step(1);
+    for (let f = 0; f < ${maxFrames} && !done();) {
+      const [dx, dz] = off();
+      const d = Math.hypot(dx, dz);
+      let n = 10;
+      if (d < 0.15) e.inject('move', K.x, K.y, 1);
+      else {
+        e.inject('move', K.x - (dx / d) * ${REACH}, K.y - (dz / d) * ${REACH}, 1);
+        n = Math.max(1, Math.min(10, Math.floor(d / ${HERO_STEP})));
+      }
+      e.step(n);
+      f += n;
+    }
+    const ok = done();
+    e.inject('up', K.x, K.y, 1);
+    e.step(1);
+    return ok;
+  })()`) as Promise<boolean>;
+}
