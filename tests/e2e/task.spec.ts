@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { findNode as node, openWithSave, stepUntil, stored, walkTo, type NodeSnap } from './support';
+import { findNode as node, nearestGem, openWithSave, stepUntil, stored, walkTo } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
 const task = async (page: Page) => ((await stored(page, 'Miner-task')) ?? { curTaskID: 0 }).curTaskID as number;
@@ -7,20 +7,6 @@ const ground = (p: [number, number, number]) => [p[0], p[2]];
 
 /** A fly-over to one target keeps play paused this long. */
 const FLY_OVER_FRAMES = 130;
-
-/** The loose gem nearest the hero, the first made of equally near ones. */
-const nearestGem = (page: Page, hero: string): Promise<NodeSnap | null> => page.evaluate((h) => {
-  const e = (globalThis as any).__engine;
-  const p = e.findNode(h).position;
-  let best = null;
-  let bestD = Infinity;
-  for (const name of e.findNode('spGem').childNames) {
-    const g = e.findNode('spGem/' + name);
-    const d = (g.position[0] - p[0]) ** 2 + (g.position[2] - p[2]) ** 2;
-    if (d < bestD) [best, bestD] = [g, d];
-  }
-  return best;
-}, hero);
 
 // a whole opening played frame by frame under a software renderer
 test.setTimeout(120_000);
