@@ -1,36 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { findNode as node, inject, openWithSave, stored } from './support';
+import { findNode as node, inject, openWithSave, stored, walkTo } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => window.__engine.step(k), n);
 const bag = async (page: Page) => ((await stored(page, 'Miner-bag')) ?? { bagList: [] }).bagList as number[];
-
-const PAD = [375, 1100] as const;
-const REACH = 120;
-
-/**
- * Walks the hero with the joystick to a point of the ground, in one call inside the page:
- * the knob points the way (knob left walks toward +x, knob up toward +z), re-aimed every few
- * frames, and is let go on arrival.
- */
-async function walkTo(page: Page, hero: string, x: number, z: number): Promise<void> {
-  const off = await page.evaluate(([path, tx, tz, px, py, reach]) => {
-    const e = window.__engine;
-    const at = () => e.findNode(path)!.worldPosition;
-    e.inject('down', px, py, 1);
-    e.step(1);
-    let [hx, , hz] = at();
-    for (let i = 0; i < 200 && Math.hypot(tx - hx, tz - hz) >= 0.15; i++) {
-      const d = Math.hypot(tx - hx, tz - hz);
-      e.inject('move', px - ((tx - hx) / d) * reach, py - ((tz - hz) / d) * reach, 1);
-      e.step(Math.max(1, Math.min(30, Math.floor(d / 0.12))));
-      [hx, , hz] = at();
-    }
-    e.inject('up', px, py, 1);
-    e.step(1);
-    return Math.hypot(tx - hx, tz - hz);
-  }, [hero, x, z, PAD[0], PAD[1], REACH] as const);
-  expect(off, `walked to (${x}, ${z})`).toBeLessThan(0.2);
-}
 
 /**
  * Steps the clock inside the page, a batch at a time, until the condition holds; false past `max`
@@ -57,8 +29,8 @@ test('dynamite from the factory, through the combiner, and the dynamite man sent
   // three dynamites at the factory's take zone, each once it has ridden the belt
   const take = (await node(page, 'sp3DPath/spCity/DynamiteFactory_Open0_ID0/Col_Dynamite'))!.worldPosition;
   // along z −9 first: the straight way crosses the segway stand, whose offer would cover the joystick
-  await walkTo(page, hero, take[0], -9);
-  await walkTo(page, hero, take[0], take[2]);
+  expect(await walkTo(page, hero, take[0], -9)).toBe(true);
+  expect(await walkTo(page, hero, take[0], take[2])).toBe(true);
   for (const n of [1, 2, 3]) {
     expect(await framesUntil(page, `globalThis.__engine.findNode('${hero}/bag').childNames.length === ${n}`, 120, 6)).toBe(true);
     expect(await bag(page)).toEqual(new Array(n).fill(110001));
@@ -66,13 +38,13 @@ test('dynamite from the factory, through the combiner, and the dynamite man sent
 
   // the combiner takes them in and puts out one level-2 bundle
   const input = (await node(page, 'sp3DPath/spCity/Dynamite3Constructor_Open2_ID8/Col_InputOne'))!.worldPosition;
-  await walkTo(page, hero, input[0], input[2]);
+  expect(await walkTo(page, hero, input[0], input[2])).toBe(true);
   expect(await framesUntil(page, `globalThis.__engine.findNode('${hero}/bag').childNames.length === 0`, 60, 6)).toBe(true);
   expect(await bag(page)).toEqual([]);
   const output = 'sp3DPath/spCity/Dynamite3Constructor_Open2_ID8/Col_Output';
   expect(await framesUntil(page, `globalThis.__engine.findNode('${output}').childNames.length === 1`, 400, 20)).toBe(true);
   const out = (await node(page, output))!.worldPosition;
-  await walkTo(page, hero, out[0], out[2]);
+  expect(await walkTo(page, hero, out[0], out[2])).toBe(true);
   expect(await framesUntil(page, `globalThis.__engine.findNode('${hero}/bag').childNames.length === 1`, 60, 6)).toBe(true);
   expect(await bag(page)).toEqual([110002]);
 
@@ -81,8 +53,8 @@ test('dynamite from the factory, through the combiner, and the dynamite man sent
   const man = stand + '/SubGrp/agent';
   expect(await node(page, man)).not.toBeNull();
   const pad = (await node(page, stand + '/VideoGrp'))!.worldPosition;
-  await walkTo(page, hero, pad[0], -10);
-  await walkTo(page, hero, pad[0], pad[2]);
+  expect(await walkTo(page, hero, pad[0], -10)).toBe(true);
+  expect(await walkTo(page, hero, pad[0], pad[2])).toBe(true);
   expect(await framesUntil(page, "(globalThis.__engine.findElement('btnVideo') || { visible: false }).visible", 90, 6)).toBe(true);
   const video = (await page.evaluate(() => window.__engine.findElement('btnVideo')))!;
   await inject(page, 'down', video.x + video.width / 2, video.y + video.height / 2, 2);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { findNode as node, hook, inject, openWithSave, PLAY_READY, stepUntil, stored } from './support';
+import { findNode as node, hook, inject, openWithSave, PLAY_READY, stepUntil, stored, tapElement } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
 const MAIN = 'MainFactory_Open1_ID2';
@@ -21,14 +21,6 @@ async function walkInto(page: Page, zone: string, until: string): Promise<void> 
   await inject(page, 'move', KNOB.x - (dx / len) * 200, KNOB.y - (dz / len) * 200);
   expect(await stepUntil(page, until, 400, 2)).toBe(true);
   await inject(page, 'up', KNOB.x, KNOB.y);
-  await step(page, 1);
-}
-
-async function tapElement(page: Page, name: string): Promise<void> {
-  const e = await page.evaluate((n) => (globalThis as any).__engine.findElement(n), name);
-  expect(e?.visible, name).toBe(true);
-  await inject(page, 'down', e.x + e.width / 2, e.y + e.height / 2);
-  await inject(page, 'up', e.x + e.width / 2, e.y + e.height / 2);
   await step(page, 1);
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** True once the page has put up the engine's test hook. */
 export const hook = (): boolean => (globalThis as { __engine?: unknown }).__engine !== undefined;
@@ -74,3 +74,75 @@ export const elementText = (page: Page, name: string): Promise<string | null> =>
 /** A saved record as local storage holds it, or null. */
 export const stored = (page: Page, key: string): Promise<any> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+/** Where the tests put a finger down for the joystick: the HUD's lower screen. */
+export const KNOB = { x: 375, y: 1100 };
+/** Far enough from the touch-down that the knob sits on the rim: full speed. */
+const REACH = 200;
+/** The hero's walk per frame at full speed. */
+const HERO_STEP = 0.12;
+
+/**
+ * Holds the joystick and steers the hero at a ground point, then lets go. Without a condition he
+ * stops once within 0.15 of it; with one, the finger stays down (he stands there, the knob centred)
+ * until the page's condition holds. False when `maxFrames` pass first. It all runs inside the page:
+ * the knob re-aimed from his position each batch (knob left walks +x, knob up +z), a batch at most
+ * ten frames and never more than he needs to reach the point, so he does not overshoot it. A touch
+ * that lands while a camera fly-over holds play is not taken, so when he has not moved the finger
+ * is lifted and put down again, as a player would.
+ */
+export async function walkTo(page: Page, hero: string, x: number, z: number, until?: string, maxFrames = 1200): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const e = globalThis.__engine;
+    const K = ${JSON.stringify(KNOB)};
+    const off = () => { const p = e.findNode(${JSON.stringify(hero)}).position; return [${x} - p[0], ${z} - p[2]]; };
+    const done = () => ${until === undefined ? 'Math.hypot(...off()) < 0.15' : `!!(${until})`};
+    e.inject('down', K.x, K.y, 1);
+    e.step(1);
+    let last = null;
+    for (let f = 0; f < ${maxFrames} && !done();) {
+      const [dx, dz] = off();
+      const d = Math.hypot(dx, dz);
+      let n = 10;
+      if (d < 0.15) e.inject('move', K.x, K.y, 1);
+      else {
+        if (last && Math.hypot(dx - last[0], dz - last[1]) < 1e-4) {
+          e.inject('up', K.x, K.y, 1);
+          e.inject('down', K.x, K.y, 1);
+        }
+        e.inject('move', K.x - (dx / d) * ${REACH}, K.y - (dz / d) * ${REACH}, 1);
+        n = Math.max(1, Math.min(10, Math.floor(d / ${HERO_STEP})));
+      }
+      e.step(n);
+      f += n;
+      last = [dx, dz];
+    }
+    const ok = done();
+    e.inject('up', K.x, K.y, 1);
+    e.step(1);
+    return ok;
+  })()`) as Promise<boolean>;
+}
+
+/** A tap in the middle of a screen element, which must show; handled by the next frame. */
+export async function tapElement(page: Page, name: string): Promise<void> {
+  const e = await page.evaluate((n) => (globalThis as any).__engine.findElement(n), name);
+  expect(e?.visible, name).toBe(true);
+  await inject(page, 'down', e.x + e.width / 2, e.y + e.height / 2);
+  await inject(page, 'up', e.x + e.width / 2, e.y + e.height / 2);
+  await page.evaluate(() => (globalThis as any).__engine.step(1));
+}
+
+/** The loose gem nearest the hero, the first made of equally near ones. */
+export const nearestGem = (page: Page, hero: string): Promise<NodeSnap | null> => page.evaluate(([h, layer]) => {
+  const e = (globalThis as any).__engine;
+  const p = e.findNode(h).position;
+  let best = null;
+  let bestD = Infinity;
+  for (const name of e.findNode(layer).childNames) {
+    const g = e.findNode(layer + '/' + name);
+    const d = (g.position[0] - p[0]) ** 2 + (g.position[2] - p[2]) ** 2;
+    if (d < bestD) [best, bestD] = [g, d];
+  }
+  return best;
+}, [hero, 'sp3DPath/spGem'] as const);

@@ -1,54 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { findNode as node, inject, openWithSave, stepUntil, stored, type NodeSnap } from './support';
+import { findNode as node, nearestGem, openWithSave, stepUntil, stored, walkTo } from './support';
 
 const step = (page: Page, n: number) => page.evaluate((k) => (globalThis as any).__engine.step(k), n);
 const task = async (page: Page) => ((await stored(page, 'Miner-task')) ?? { curTaskID: 0 }).curTaskID as number;
 const ground = (p: [number, number, number]) => [p[0], p[2]];
 
-const KNOB = { x: 375, y: 1100 };
-/** Far enough from the touch-down that the knob sits on the rim: full speed. */
-const REACH = 200;
-/** The hero's walk per frame at full speed. */
-const STEP = 0.12;
 /** A fly-over to one target keeps play paused this long. */
 const FLY_OVER_FRAMES = 130;
-
-/**
- * Holds the joystick and steers the hero at a world point until the page's condition holds, then
- * lets go. Each round runs in the page: the knob aimed (knob left walks +x, knob up +z), then as many
- * frames as the hero needs to get near, at most ten.
- */
-async function walkTo(page: Page, hero: string, x: number, z: number, until: string, rounds = 120): Promise<boolean> {
-  await inject(page, 'down', KNOB.x, KNOB.y);
-  await step(page, 1);
-  const round = `(() => {
-    const e = globalThis.__engine;
-    const p = e.findNode(${JSON.stringify(hero)}).position;
-    const dx = ${x} - p[0], dz = ${z} - p[2], d = Math.hypot(dx, dz) || 1;
-    e.inject('move', ${KNOB.x} - (dx / d) * ${REACH}, ${KNOB.y} - (dz / d) * ${REACH}, 1);
-    e.step(Math.max(1, Math.min(10, Math.floor(d / ${STEP}))));
-    return !!(${until});
-  })()`;
-  let ok = false;
-  for (let i = 0; i < rounds && !ok; i++) ok = await page.evaluate(round) as boolean;
-  await inject(page, 'up', KNOB.x, KNOB.y);
-  await step(page, 1);
-  return ok;
-}
-
-/** The loose gem nearest the hero, the first made of equally near ones. */
-const nearestGem = (page: Page, hero: string): Promise<NodeSnap | null> => page.evaluate((h) => {
-  const e = (globalThis as any).__engine;
-  const p = e.findNode(h).position;
-  let best = null;
-  let bestD = Infinity;
-  for (const name of e.findNode('spGem').childNames) {
-    const g = e.findNode('spGem/' + name);
-    const d = (g.position[0] - p[0]) ** 2 + (g.position[2] - p[2]) ** 2;
-    if (d < bestD) [best, bestD] = [g, d];
-  }
-  return best;
-}, hero);
 
 // a whole opening played frame by frame under a software renderer
 test.setTimeout(120_000);
