@@ -1,4 +1,4 @@
-import { Node3D, type Component, type Vec3 } from '../../engine/index';
+import { Node3D, type Vec3 } from '../../engine/index';
 import { ADConst } from '../ads/ADConst';
 import { MiAdManager } from '../ads/MiAdManager';
 import { SdkAdapter } from '../ads/SdkAdapter';
@@ -140,15 +140,6 @@ const ROCK_MODELS: Readonly<Record<number, readonly string[]>> = {
     ResPath.Mesh_RockBig_4, ResPath.Mesh_RockBig_5, ResPath.Mesh_RockBig_6],
 };
 
-/** What the dynamite man's search reads of a fuse slot's behaviour. */
-export interface SlotLineState {
-  /** The fuse is burning. */
-  isDetonate: boolean;
-  /** Armed: dynamite in it, its fuse drawn. */
-  isDrawLine: boolean;
-}
-export type SlotLineCtor = new () => Component & SlotLineState;
-
 const isVec3 = (v: unknown): v is number[] => Array.isArray(v) && v.length >= 3;
 
 /**
@@ -177,11 +168,6 @@ export class MapSet {
   tutorialCmp: GTutorialCmp | null = null;
   /** The guided chain's arrow on the floor; made on first use, kept for the run. */
   taskArrowCmp: GTaskArrow | null = null;
-  /**
-   * The fuse slots' behaviour: every built slot gets it, and the dynamite man's search reads it.
-   * Without it slots are built bare and the search finds nothing.
-   */
-  slotLineCmp: SlotLineCtor | null = GSlotLineCmp;
   /** The money chest on the field, at most one. */
   moneyChest3D: Node3D | null = null;
   /** Clock time (ms) at which the chest goes. */
@@ -468,7 +454,7 @@ export class MapSet {
         const slot = this.onCreateEntry(group, entry);
         slot.name = slot.name + '_col_' + i + '_row_' + j;
         this.onInitSlotData(slot, i, j);
-        if (this.slotLineCmp) slot.addComponent(this.slotLineCmp);
+        slot.addComponent(GSlotLineCmp);
       });
     });
     GameModel.Inst.setGameRock();
@@ -671,15 +657,13 @@ export class MapSet {
   }
 
   /** The dynamite man's next slot: the first idle SlotOne or SlotTwo that has not fired, in line order. */
-  onFindTNTSlot3D(): SlotLineState | null {
-    const ctor = this.slotLineCmp;
-    if (!ctor) return null;
+  onFindTNTSlot3D(): GSlotLineCmp | null {
     for (let n = 1; n <= 16; n++) {
       const group = this.spSlot.getChildByName('slotLine' + n);
       if (!group) continue;
       for (const slot of group.children) {
         if (!slot.active) continue;
-        const cmp = slot.getComponent(ctor);
+        const cmp = slot.getComponent(GSlotLineCmp);
         if (!cmp || cmp.isDetonate || cmp.isDrawLine) continue;
         if (slot.name.includes('SlotOne') || slot.name.includes('SlotTwo')) return cmp;
       }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Component, Node3D } from '../../engine/index';
+import { Node3D } from '../../engine/index';
 import type { Headless } from '../../engine/testing/index';
 import { ADConst } from '../ads/ADConst';
 import { MiAdManager } from '../ads/MiAdManager';
@@ -14,6 +14,7 @@ import { MESH_PATHS, ResPath } from '../core/ResPath';
 import { HeroCtl } from '../hero/HeroCtl';
 import type { GHeroCmp } from '../hero/GHeroCmp';
 import { GFlyResInfo } from './GFlyResInfo';
+import { GSlotLineCmp } from './GSlotLineCmp';
 import { MapCtl } from './MapCtl';
 import type { MapSet } from './MapSet';
 import { bootCore, committedFiles, committedMap, disposeWorld, saveOf } from './fixtures/world-fixture';
@@ -392,24 +393,18 @@ describe('the miners\' search for the nearest loose item', () => {
   });
 });
 
-class FakeSlotLine extends Component {
-  isDetonate = false;
-  isDrawLine = false;
-}
-
 describe('the dynamite man\'s free slot', () => {
   function slots(save: Record<string, object> = {}) {
     const m = build(save);
-    m.slotLineCmp = FakeSlotLine;
     m.onCreateSlot(false);
     const cmp = (name: string) => {
       for (const line of m.spSlot.children) {
         const n = line.getChildByName(name);
-        if (n) return n.getComponent(FakeSlotLine)!;
+        if (n) return n.getComponent(GSlotLineCmp)!;
       }
       throw new Error(name);
     };
-    const found = () => (m.onFindTNTSlot3D() as FakeSlotLine | null)?.node.name ?? null;
+    const found = () => m.onFindTNTSlot3D()?.node.name ?? null;
     return { m, cmp, found };
   }
 
@@ -427,13 +422,5 @@ describe('the dynamite man\'s free slot', () => {
     for (const line of m.spSlot.children.slice(0, 14)) line.destroyChildren();
     expect(found()).toBeNull();
     expect(m.spSlot.getChildAt(14)!.numChildren).toBe(5);
-  });
-
-  it('finds nothing while the slots have no behaviour', () => {
-    const m = build();
-    m.slotLineCmp = null;
-    m.onCreateSlot(false);
-    expect(m.onFindTNTSlot3D()).toBeNull();
-    expect(m.spSlot.getChildAt(0)!.getChildAt(0)!.getComponent(Component)).toBeNull();
   });
 });
