@@ -4,15 +4,18 @@ import type { LayoutDesc } from '../../engine/index';
 export class DialogLayout {
   /**
    * A 750 × 1624 view: the dim, the full-screen button `dimButton` (a tap beside the panel) and the
-   * panel `panel`, which takes the taps on itself so that they do not reach that button.
+   * panel `panel`, which takes the taps on itself so that they do not reach that button. `dim` is the
+   * dim's opacity.
    */
-  static frame(dimButton: string, panel: string, size: [number, number], background: string, children: LayoutDesc[]): LayoutDesc {
+  static frame(
+    dimButton: string, panel: string, size: [number, number], background: string, children: LayoutDesc[], dim = 0.5,
+  ): LayoutDesc {
     const [width, height] = size;
     return {
       type: 'View',
       props: { width: 750, height: 1624 },
       children: [
-        { type: 'Box', props: { left: 0, right: 0, top: 0, bottom: 0, bgColor: 'rgba(0,0,0,0.5)' } },
+        { type: 'Box', props: { left: 0, right: 0, top: 0, bottom: 0, bgColor: `rgba(0,0,0,${dim})` } },
         { type: 'Button', name: dimButton, props: { left: 0, right: 0, top: 0, bottom: 0, pressedScale: 1 } },
         {
           type: 'Box', name: panel, props: { width, height, centerX: 0, centerY: 0, touchable: true },

@@ -1,4 +1,5 @@
 import { defineLayout, type Box, type Button, type Image, type LayoutDesc } from '../../engine/index';
+import { DialogLayout } from './DialogLayout';
 
 /** A switch row: its label picture, the empty box at x 300 and the tick on it. */
 const switchRow = (name: string, label: string, tick: string, y: number): LayoutDesc => ({
@@ -11,25 +12,12 @@ const switchRow = (name: string, label: string, tick: string, y: number): Layout
   ],
 });
 
-const desc: LayoutDesc = {
-  type: 'View',
-  props: { width: 750, height: 1624 },
-  children: [
-    { type: 'Box', props: { left: 0, right: 0, top: 0, bottom: 0, bgColor: 'rgba(0,0,0,0.6)' } },
-    // swallows the taps on the dimmed area, so nothing behind the screen takes them
-    { type: 'Button', name: 'btnView', props: { left: 0, right: 0, top: 0, bottom: 0, pressedScale: 1 } },
-    {
-      type: 'Box', name: 'boxSettings',
-      props: { width: 681, height: 523, centerX: 0, centerY: 0, touchable: true },
-      children: [
-        { type: 'Image', props: { width: 681, height: 523, src: 'res/settings/img_settings_bg.png' } },
-        { type: 'Button', name: 'btnClose', props: { width: 72, height: 72, x: 589, y: 15, src: 'res/settings/img_settings_close.png' } },
-        switchRow('boxSound', 'res/settings/img_settings_sound.png', 'img_sound_select', 167.5),
-        switchRow('boxVibrate', 'res/settings/img_settings_vibrate.png', 'img_vibrate_select', 337),
-      ],
-    },
-  ],
-};
+// swallows the taps on the dimmed area, so nothing behind the screen takes them
+const desc = DialogLayout.frame('btnView', 'boxSettings', [681, 523], 'res/settings/img_settings_bg.png', [
+  { type: 'Button', name: 'btnClose', props: { width: 72, height: 72, x: 589, y: 15, src: 'res/settings/img_settings_close.png' } },
+  switchRow('boxSound', 'res/settings/img_settings_sound.png', 'img_sound_select', 167.5),
+  switchRow('boxVibrate', 'res/settings/img_settings_vibrate.png', 'img_vibrate_select', 337),
+], 0.6);
 
 /** Layout of the settings screen: the sound and vibration switches on a dimmed screen. */
 export class SettingsViewUI extends defineLayout(desc) {
