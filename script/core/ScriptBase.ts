@@ -13,4 +13,11 @@ export class ScriptBase extends Component {
     this.mySp3d = this.node;
     this.myTrans = this.node;
   }
+
+  /** Takes the node out of its parent, then ends it for good, with this component and its subtree. */
+  protected removeNode(): void {
+    const node = this.mySp3d;
+    node.detach();
+    node.destroy();
+  }
 }

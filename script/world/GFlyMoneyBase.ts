@@ -93,9 +93,7 @@ export class GFlyMoneyBase extends ScriptBase {
     this.rotArr = [];
     engine().timers.cancelAll(this);
     engine().tweens.clearOwner(this);
-    const node = this.mySp3d;
-    node.detach();
-    node.destroy();
+    this.removeNode();
   }
 
   /** One firing of the flight timer: the next point (and turn), or the landing. */

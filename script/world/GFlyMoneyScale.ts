@@ -77,9 +77,7 @@ export class GFlyMoneyScale extends ScriptBase {
     this.scaleArr = [];
     this.onStopTimers();
     engine().tweens.clearOwner(this);
-    const node = this.mySp3d;
-    node.detach();
-    node.destroy();
+    this.removeNode();
   }
 
   /** One firing of the flight timer: the next point of the burst or the fall, or its end. */

@@ -162,9 +162,7 @@ export class GFlyResInfo extends ScriptBase {
     this.calResCmp = null;
     this.setIdentity(E_Res_State.None, E_Res_Type.None, E_Res_Color.None, 0);
     this.stopTimers();
-    const node = this.mySp3d;
-    node.detach();
-    node.destroy();
+    this.removeNode();
   }
 
   /** One firing of the flight timer: the next point, or the snap to the end. */

@@ -255,9 +255,7 @@ export class GSlotLineCmp extends ScriptBase {
     this.onLineDestroy();
     engine().timers.cancelAll(this);
     engine().tweens.clearOwner(this);
-    const node = this.mySp3d;
-    node.detach();
-    node.destroy();
+    this.removeNode();
     this.destroy();
   }
 }
