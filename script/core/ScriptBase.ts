@@ -14,7 +14,7 @@ export class ScriptBase extends Component {
     this.myTrans = this.node;
   }
 
-  /** Takes the node out of its parent, then ends it for good, with this component and its subtree. */
+  /** Takes the node out of its parent, then ends it for good; the engine drops the timers and tweens this component owns. */
   protected removeNode(): void {
     const node = this.mySp3d;
     node.detach();

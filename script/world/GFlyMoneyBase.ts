@@ -39,10 +39,6 @@ export class GFlyMoneyBase extends ScriptBase {
     else if (this.flyMoneyType === MODE_REST) this.isEndFly = true;
   }
 
-  override onDestroy(): void {
-    engine().timers.cancelAll(this);
-  }
-
   /**
    * A new bill of a sale flies into its slot, from the start hook on. It is not at rest until it
    * lands, so the hero's pick-up waits for it.
@@ -91,8 +87,6 @@ export class GFlyMoneyBase extends ScriptBase {
     this.isEndFly = false;
     this.pointArr = [];
     this.rotArr = [];
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
     this.removeNode();
   }
 

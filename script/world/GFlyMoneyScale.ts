@@ -43,10 +43,6 @@ export class GFlyMoneyScale extends ScriptBase {
     engine().timers.every(FLY_TICK_MS, this, this.onLoopMoveDate);
   }
 
-  override onDestroy(): void {
-    engine().timers.cancelAll(this);
-  }
-
   /** Up by 0.40 to 0.60 and aside by up to 1 in x and z, to a random turn, from `scale` to full size. */
   onInitCreateStart(begin: PathPoint, rot: PathPoint, scale: PathPoint): void {
     this.flyMoneyType = MODE_BURST;
@@ -75,8 +71,6 @@ export class GFlyMoneyScale extends ScriptBase {
     this.pointArr = [];
     this.rotArr = [];
     this.scaleArr = [];
-    this.onStopTimers();
-    engine().tweens.clearOwner(this);
     this.removeNode();
   }
 

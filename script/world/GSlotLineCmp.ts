@@ -1,4 +1,4 @@
-import { createLinesNode, engine, Vec3, type Node3D } from '../../engine/index';
+import { createLinesNode, Vec3, type Node3D } from '../../engine/index';
 import { CtlSp } from '../core/CtlSp';
 import { GameCtl } from '../core/GameCtl';
 import { GameModel } from '../core/GameModel';
@@ -77,8 +77,6 @@ export class GSlotLineCmp extends ScriptBase {
   override onDestroy(): void {
     // the fuse lives in the transit layer, not under the slot: a slot destroyed while armed takes it along
     this.onLineDestroy();
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
   }
 
   /** Arms the slot: from the next frame its fuse follows the hero. */
@@ -253,9 +251,6 @@ export class GSlotLineCmp extends ScriptBase {
     this.endVct = null;
     this.part3D = null;
     this.onLineDestroy();
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
     this.removeNode();
-    this.destroy();
   }
 }
