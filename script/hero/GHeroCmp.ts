@@ -15,6 +15,7 @@ import type { GMansionFactory } from '../buildings/GMansionFactory';
 import type { GMuseumFactory } from '../buildings/GMuseumFactory';
 import type { GPlaneLock } from '../buildings/GPlaneLock';
 import type { GDynamiteCmp } from '../world/GDynamiteCmp';
+import { onPlayAgentClip } from '../world/agent-model';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import { MapCtl } from '../world/MapCtl';
 import * as dynamite from './hero-dynamite';
@@ -214,9 +215,7 @@ export class GHeroCmp extends ScriptBase {
   onAniPlayRide(): void { this.onAniPlay('ride'); }
 
   private onAniPlay(clip: string): void {
-    const ani = this.playerAni;
-    if (!ani || ani.currentClip === clip) return;
-    ani.play(clip);
+    onPlayAgentClip(this.playerAni, clip);
   }
 
   /** Shows the sub-model "player01".."player10" of skin roleID (0..9); any other number hides them all. */
