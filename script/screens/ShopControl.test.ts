@@ -4,11 +4,11 @@ import { ADConst } from '../ads/ADConst';
 import { MiAdManager } from '../ads/MiAdManager';
 import { MiJSHelp } from '../ads/MiJSHelp';
 import { WXAPPHelp } from '../ads/WXAPPHelp';
+import { createFakeShell, playVideo, sent } from '../ads/fixtures/fake-shell';
 import { GameEvent } from '../core/GameEvent';
 import { GameModel } from '../core/GameModel';
 import { ViewControl } from '../core/ViewControl';
 import type { HeroWorld } from '../hero/fixtures/hero-fixture';
-import { FakeShell } from './fixtures/fake-shell';
 import { bootSave, stored, writesOf, type Save } from './fixtures/save-screens';
 import type { ShopControl, SkinEntry } from './ShopControl';
 import type { ShopItemUI } from './ShopItemUI';
@@ -254,18 +254,19 @@ describe('video inside the native shell', () => {
     ['one completed view after the shop closed', 1, true, 1250],
     ['an early close after the shop closed', 0, true, 250],
   ])('%s', (_n, count, closedFirst, money) => {
-    const shell = new FakeShell();
-    w = bootSave({}, undefined, shell.native);
-    shell.start();
+    const shell = createFakeShell({ resolution: '1624*750' });
+    w = bootSave({}, undefined, shell);
+    MiAdManager.init();
+    MiJSHelp.init();
     const shop = ViewControl.Inst.onShowShopView();
     w.h.step(1);
     tap(w, shop.btnVideo);
-    expect(shell.of('operateVideoAd', 'load').at(-1)?.arg?.adUnitId).toBe(ADConst.VIDEO_ID_1);
+    expect(sent(shell, 'operateVideoAd').filter((c) => c.data.type === 'load').at(-1)?.data.adUnitId).toBe(ADConst.VIDEO_ID_1);
     expect(GameModel.Inst.goldNum).toBe(250);
     if (closedFirst) tap(w, shop.btnBack);
     const events: string[] = [];
     w.h.engine.stage.on(GameEvent.REFRESH_GOLD, events, () => events.push('gold'));
-    shell.playVideo(w.h, count);
+    playVideo(w.h, shell, count);
     expect([GameModel.Inst.goldNum, gold(w) ?? 250, events.length]).toEqual([money, money, count]);
     if (!closedFirst) expect(shop.txt_gold.text).toBe(String(money));
     expect(w.h.errors).toEqual([]);
