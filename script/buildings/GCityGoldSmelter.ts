@@ -2,7 +2,9 @@ import { engine, Vec3, type Animator, type MaterialState, type Node3D } from '..
 import { CommonUtils } from '../core/CommonUtils';
 import { E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
 import { GFlyResInfo } from '../world/GFlyResInfo';
-import { onDrawBatchScore, onFlyBatchRes, onScrollBelt, onTakeBatchRes, type BatchMachine } from './batch-machine';
+import {
+  onCountBatchRes, onDrawBatchScore, onEndBatch, onFlyBatchRes, onScrollBelt, onTakeBatchRes, type BatchMachine,
+} from './batch-machine';
 import { CityBase } from './CityBase';
 import { GCityFactory } from './GCityFactory';
 import { StackGrid } from './StackGrid';
@@ -92,15 +94,7 @@ export class GCityGoldSmelter extends CityBase implements BatchMachine {
 
   /** The first two ores of a batch melt in; the third opens the furnace and waits there. */
   onCallMakeFactoryCenter(resCmp: GFlyResInfo): void {
-    this.curCount += 1;
-    if (this.curCount < this.maxCount) {
-      if (this.colInputOne3D?.numChildren === 0) this.isUpdate = false;
-      resCmp.onRemove();
-      this.onSetScore();
-      return;
-    }
-    this.curCount = this.maxCount;
-    this.onSetScore();
+    if (!onCountBatchRes(this, resCmp)) return;
     this.onAniPlayOpen();
     engine().timers.after(SMELT_MS, this, this.onCallMakeFactoryOutput, [resCmp]);
   }
@@ -108,11 +102,7 @@ export class GCityGoldSmelter extends CityBase implements BatchMachine {
   /** The batch's third ore comes out of the chute as a gold bar. */
   onCallMakeFactoryOutput(resCmp: GFlyResInfo): void {
     this.onAniPlayStop();
-    this.loopCount = 0;
-    this.curCount = 0;
-    this.onSetScore();
-    this.isFactorying = false;
-    if (this.colInputOne3D?.numChildren === 0) this.isUpdate = false;
+    onEndBatch(this);
     const output = this.colOutput3D;
     const end = this.ptEnd;
     if (!output || !end || resCmp.destroyed) return;

@@ -32,6 +32,8 @@ export interface BatchMachine extends CityBase {
   max3D: Node3D | null;
   cur3D: Node3D | null;
   onCallMakeFactoryStart(resCmp: GFlyResInfo): void;
+  /** Without arguments, redraws the have / need display. */
+  onSetScore(nub?: Node3D, scoreCount?: number): void;
 }
 
 /** One frame of the belt while it runs: its texture slides 0.01, back to 0 before it reaches 1. */
@@ -64,6 +66,32 @@ export function onFlyBatchRes(m: BatchMachine, resCmp: GFlyResInfo, points: numb
   next: (resCmp: GFlyResInfo) => void): void {
   resCmp.onCallBackFlyToTar((r) => next.call(m, r), resCmp, points, E_Res_State.CallBackTar,
     resCmp.curResType, resCmp.curResColor, lv, to.getWorldPosition(_world));
+}
+
+/**
+ * An item reached the machine's middle and is counted. The first ones of a batch are used up there;
+ * true for the last, which stays for the product.
+ */
+export function onCountBatchRes(m: BatchMachine, resCmp: GFlyResInfo): boolean {
+  m.curCount += 1;
+  if (m.curCount >= m.maxCount) {
+    m.curCount = m.maxCount;
+    m.onSetScore();
+    return true;
+  }
+  if (m.colInputOne3D?.numChildren === 0) m.isUpdate = false;
+  resCmp.onRemove();
+  m.onSetScore();
+  return false;
+}
+
+/** The product is out: the next batch starts from nothing, and the belt stops if the input is empty. */
+export function onEndBatch(m: BatchMachine): void {
+  m.loopCount = 0;
+  m.curCount = 0;
+  m.onSetScore();
+  m.isFactorying = false;
+  if (m.colInputOne3D?.numChildren === 0) m.isUpdate = false;
 }
 
 /** The have / need display: "nub_1" shows the need and "nub_2" what has arrived. */

@@ -3,7 +3,9 @@ import { CommonData } from '../core/CommonData';
 import { CommonUtils } from '../core/CommonUtils';
 import { E_Dynamite_Type, E_Res_Color, E_Res_State, E_Res_Type, E_TASK } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
-import { onDrawBatchScore, onFlyBatchRes, onScrollBelt, onTakeBatchRes, type BatchMachine } from '../buildings/batch-machine';
+import {
+  onCountBatchRes, onDrawBatchScore, onEndBatch, onFlyBatchRes, onScrollBelt, onTakeBatchRes, type BatchMachine,
+} from '../buildings/batch-machine';
 import { CityBase } from '../buildings/CityBase';
 import { StackGrid } from '../buildings/StackGrid';
 import { GFlyResInfo } from './GFlyResInfo';
@@ -163,16 +165,7 @@ export class GDynamiteCmp extends CityBase implements BatchMachine {
 
   /** The third of a combination waits at the press; the first two are used up there. */
   onCallMakeFactoryCenter(resCmp: GFlyResInfo): void {
-    this.curCount += 1;
-    if (this.curCount >= this.maxCount) {
-      this.curCount = this.maxCount;
-      this.onSetScore();
-      engine().timers.after(CENTER_WAIT_MS, this, this.onCallMakeFactoryEnd, [resCmp]);
-      return;
-    }
-    if (this.colInputOne3D?.numChildren === 0) this.isUpdate = false;
-    resCmp.onRemove();
-    this.onSetScore();
+    if (onCountBatchRes(this, resCmp)) engine().timers.after(CENTER_WAIT_MS, this, this.onCallMakeFactoryEnd, [resCmp]);
   }
 
   /** The product rides off as the next level's model. */
@@ -186,11 +179,7 @@ export class GDynamiteCmp extends CityBase implements BatchMachine {
   onCallMakeFactoryOutput(resCmp: GFlyResInfo): void {
     const output = this.colOutput3D;
     if (!output) return;
-    this.loopCount = 0;
-    this.curCount = 0;
-    this.onSetScore();
-    this.isFactorying = false;
-    if (this.colInputOne3D?.numChildren === 0) this.isUpdate = false;
+    onEndBatch(this);
     output.addChildKeepWorld(resCmp.mySp3d);
     OUTPUT_GRID.onGetPos(output.numChildren - 1, _cell);
     resCmp.onFlyToTar(E_Res_State.FlyTar, resCmp.curResType, resCmp.curResColor, resCmp.curResLv, _cell);
