@@ -142,9 +142,9 @@ export class GHeroCmp extends ScriptBase {
 
   // ---- dynamite loops, every 100 ms ----
 
-  onCheckColDynamiteOutput(): void { dynamite.onCheckColDynamiteOutput(this); }
+  onCheckColDynamiteOutput(): void { items.onCheckItemLoop(this, 'colDynamiteOutputCmp', 'onLoopColDynamiteOutput', 'Hero CheckDynamiteOutput =null'); }
   onLoopColDynamiteOutput(): void { dynamite.onLoopColDynamiteOutput(this); }
-  onCheckColDynamiteInput(): void { dynamite.onCheckColDynamiteInput(this); }
+  onCheckColDynamiteInput(): void { items.onCheckItemLoop(this, 'colDynamiteInputCmp', 'onLoopColDynamiteInput', 'Hero colDynamiteInputCmp=null'); }
   onLoopColDynamiteInput(): void { dynamite.onLoopColDynamiteInput(this); }
 
   // ---- slots and detonators ----

@@ -10,7 +10,6 @@ import { StackGrid } from '../buildings/StackGrid';
 import { GFlyResInfo } from '../world/GFlyResInfo';
 import type { GHeroCmp } from './GHeroCmp';
 
-const HAND_TICK_MS = 100;
 const _cell = new Vec3();
 
 /** The two factories keep their dynamite in "resGrp"; the combiners put their products on "Col_Output". */
@@ -22,14 +21,6 @@ export function onShowForcedVideo(): void {
   if (!wx.canShowVideo || wx.isCheck || wx.cityBlock) return;
   wx.canShowVideo = false;
   MiAdManager.showVideo(ADConst.VIDEO_ID_1, () => {});
-}
-
-export function onCheckColDynamiteOutput(hero: GHeroCmp): void {
-  if (!hero.colDynamiteOutputCmp) {
-    console.log('Hero CheckDynamiteOutput =null');
-    return;
-  }
-  engine().timers.every(HAND_TICK_MS, hero, hero.onLoopColDynamiteOutput);
 }
 
 /** Takes the waiting dynamite, once it has landed, onto the stack; a full stack ends the loop. */
@@ -51,14 +42,6 @@ export function onLoopColDynamiteOutput(hero: GHeroCmp): void {
   if (!item || !item.isEndFly || !hero.bagGrp3D) return;
   SdkAdapter.ins.onVibrateShort(0);
   hero.onJoinStack(item);
-}
-
-export function onCheckColDynamiteInput(hero: GHeroCmp): void {
-  if (!hero.colDynamiteInputCmp) {
-    console.log('Hero colDynamiteInputCmp=null');
-    return;
-  }
-  engine().timers.every(HAND_TICK_MS, hero, hero.onLoopColDynamiteInput);
 }
 
 /** Drops the topmost resting dynamite of the combiner's input level onto its input pile. */

@@ -29,9 +29,11 @@ const BAR = 4;
 const NOT_SORTED = 0;
 
 type ItemField = 'colCityMainInputCmp' | 'colCityInputTwoCmp' | 'colGoldInputCmp' | 'colJewelerInputCmp'
-  | 'colGemOutputCmp' | 'colGoldOutputCmp' | 'colCityCarPickup' | 'colMuseumShowCmp' | 'colTrashBinCmp';
+  | 'colGemOutputCmp' | 'colGoldOutputCmp' | 'colCityCarPickup' | 'colMuseumShowCmp' | 'colTrashBinCmp'
+  | 'colDynamiteOutputCmp' | 'colDynamiteInputCmp';
 type ItemLoop = 'onLoopColCityInputOne' | 'onLoopColCityInputTwo' | 'onLoopColGoldInputOne' | 'onLoopColJewelerInput'
-  | 'onLoopColGemOutput' | 'onLoopColGoldOutput' | 'onLoopColCityCarPickup' | 'onLoopColMuseumShow' | 'onLoopColTrashBin';
+  | 'onLoopColGemOutput' | 'onLoopColGoldOutput' | 'onLoopColCityCarPickup' | 'onLoopColMuseumShow' | 'onLoopColTrashBin'
+  | 'onLoopColDynamiteOutput' | 'onLoopColDynamiteInput';
 
 /** A building with pile lists of its own kind in "Miner-resInOut" (the production lines and the jewelers). */
 interface ListedPiles extends CityBase {
