@@ -6,6 +6,7 @@ import {
   onCountBatchRes, onDrawBatchScore, onEndBatch, onFlyBatchRes, onScrollBelt, onTakeBatchRes, type BatchMachine,
 } from './batch-machine';
 import { CityBase } from './CityBase';
+import { onAniWatch } from './factory-lines';
 import { GCityFactory } from './GCityFactory';
 import { StackGrid } from './StackGrid';
 
@@ -141,14 +142,7 @@ export class GCityGoldSmelter extends CityBase implements BatchMachine {
   }
 
   onAniLoopOpen(): void {
-    const ani = this.ani;
-    if (!ani || ani.currentClip !== 'open') {
-      engine().timers.cancel(this, this.onAniLoopOpen);
-      return;
-    }
-    if (ani.normalizedTime < 1) return;
-    this.onAniPlayOpening();
-    engine().timers.cancel(this, this.onAniLoopOpen);
+    onAniWatch(this, this.ani, 'open', this.onAniLoopOpen, 'stop1');
   }
 
   onAniPlayOpening(): void {

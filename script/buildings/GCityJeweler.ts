@@ -8,7 +8,7 @@ import { GFlyResInfo } from '../world/GFlyResInfo';
 import { CityBase } from './CityBase';
 import { GCityFactory } from './GCityFactory';
 import { HOLD_TICK_MS, onDrawHoldPad, onEndHoldPad } from './hold-pad';
-import { onInitStartCreateRes } from './factory-lines';
+import { onAniPlay, onAniWatch, onInitStartCreateRes } from './factory-lines';
 import { onStackBillsAtRest, onStackBillsFlying } from './stack-bills';
 import { StackGrid } from './StackGrid';
 
@@ -256,22 +256,12 @@ export class GCityJeweler extends CityBase {
   }
 
   onAniPlaySrWatch(): void {
-    const ani = this.onGetSrAnimator();
-    if (!ani || ani.currentClip === 'watch') return;
-    ani.play('watch');
-    engine().timers.every(1, this, this.onAniLoopSrWatchn);
+    onAniPlay(this, this.onGetSrAnimator(), 'watch', this.onAniLoopSrWatchn);
   }
 
   /** Back to sitting once the look has played to its end; a clip changed meanwhile ends the watch. */
   onAniLoopSrWatchn(): void {
-    const ani = this.onGetSrAnimator();
-    if (!ani || ani.currentClip !== 'watch') {
-      engine().timers.cancel(this, this.onAniLoopSrWatchn);
-      return;
-    }
-    if (ani.normalizedTime < 1) return;
-    this.onAniPlaySrSit();
-    engine().timers.cancel(this, this.onAniLoopSrWatchn);
+    onAniWatch(this, this.onGetSrAnimator(), 'watch', this.onAniLoopSrWatchn, 'sit');
   }
 
   onAniPlaySrSit(): void {

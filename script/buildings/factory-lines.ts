@@ -1,5 +1,6 @@
 // What every production line of GCityFactory shares: its nodes, the start of its loop, the belts,
-// the machine clips, the output step and the rebuild of saved piles at wake.
+// the machine clips (watched the same way by the jeweler and the smelter), the output step and the
+// rebuild of saved piles at wake.
 import { engine, Vec3, type Animator, type MaterialState, type Node3D } from '../../engine/index';
 import { BagData } from '../core/BagData';
 import { CommonUtils } from '../core/CommonUtils';
@@ -189,23 +190,27 @@ export function onCallGemColorFactoryFlyToOutput(cmp: GCityFactory, resCmp: GFly
 // ---- clips ----
 
 /** Plays a machine's clip from its start, unless it is already its clip, and watches for its end. */
-export function onAniPlay(cmp: GCityFactory, ani: Animator | null, clip: string, watcher: () => void): void {
+export function onAniPlay(owner: object, ani: Animator | null, clip: string, watcher: () => void): void {
   if (!ani || ani.isPlaying(clip)) return;
   ani.play(clip);
-  engine().timers.every(CLIP_WATCH_MS, cmp, watcher);
+  engine().timers.every(CLIP_WATCH_MS, owner, watcher);
 }
 
-/** Back to the rest pose once the clip has run through; another clip ends the watch. */
-export function onAniWatch(cmp: GCityFactory, ani: Animator | null, clip: string, watcher: () => void): void {
+/** To the rest clip once the clip has run through; another clip ends the watch. */
+export function onAniWatch(owner: object, ani: Animator | null, clip: string, watcher: () => void, rest = 'none'): void {
   if (ani && ani.isPlaying(clip)) {
     if (ani.normalizedTime < 1) return;
-    onAniPlayNone(ani);
+    onAniPlayRest(ani, rest);
   }
-  engine().timers.cancel(cmp, watcher);
+  engine().timers.cancel(owner, watcher);
 }
 
 export function onAniPlayNone(ani: Animator | null): void {
-  if (ani && !ani.isPlaying('none')) ani.play('none');
+  onAniPlayRest(ani, 'none');
+}
+
+function onAniPlayRest(ani: Animator | null, rest: string): void {
+  if (ani && !ani.isPlaying(rest)) ani.play(rest);
 }
 
 // ---- saved piles ----
