@@ -69,12 +69,8 @@ export class HireControl extends ui.HireViewUI {
   onCloseView(): void {
     if (this.isClosed) return;
     this.isClosed = true;
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
     AdUtils.ins.noAd = false;
-    this.btnClose.off('click', this, this.onCloseBtn);
-    this.btnBuy.off('click', this, this.onBuyBtn);
-    this.btnVideo.off('click', this, this.onVideoBtn);
+    // the destroy stops its timers and tweens and unhooks its buttons
     this.destroy();
   }
 }
