@@ -105,10 +105,7 @@ export class CollectionsControl extends ui.CollectionsViewUI {
     if (this.isClosed) return;
     this.isClosed = true;
     AdUtils.ins.noAd = false;
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
-    this.btnView.off('click', this, this.onBackBtn);
-    this.btnClose.off('click', this, this.onBackBtn);
+    // its slot destroys it, which stops its timers and tweens and unhooks its buttons
     ViewControl.Inst.onClearCollectionsView(this);
   }
 }

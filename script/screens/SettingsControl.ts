@@ -40,11 +40,7 @@ export class SettingsControl extends ui.SettingsViewUI {
   onCloseView(): void {
     if (this.isClosed) return;
     this.isClosed = true;
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
-    this.btnClose.off('click', this, this.onCloseBtn);
-    this.boxSound.off('click', this, this.onClickBoxSound);
-    this.boxVibrate.off('click', this, this.onClickBoxVibrate);
+    // its slot destroys it, which stops its timers and tweens and unhooks its buttons
     ViewControl.Inst.onClearSettingsView(this);
   }
 }

@@ -62,11 +62,7 @@ export class SureControl extends ui.SureViewUI {
     if (this.isClosed) return;
     this.isClosed = true;
     AdUtils.ins.noAd = false;
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
-    this.btnClose.off('click', this, this.onCloseBtn);
-    this.btnBuy.off('click', this, this.onBuyBtn);
-    this.btnVideo.off('click', this, this.onVideoBtn);
+    // its slot destroys it, which stops its timers and tweens and unhooks its buttons
     ViewControl.Inst.onClearSureView(this);
   }
 }

@@ -156,10 +156,7 @@ export class UpgradeControl extends ui.UpgradeViewUI {
   onCloseView(): void {
     if (this.isClosed) return;
     this.isClosed = true;
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
-    this.btnView.off('click', this, this.onBackBtn);
-    this.btnClose.off('click', this, this.onBackBtn);
+    // its slot destroys it, which stops its timers and tweens and unhooks its buttons
     ViewControl.Inst.onClearUpgradeView(this);
   }
 

@@ -60,11 +60,7 @@ export class VideoControl extends ui.VideoViewUI {
     if (this.isClosed) return;
     this.isClosed = true;
     AdUtils.ins.noAd = false;
-    engine().timers.cancelAll(this);
-    engine().tweens.clearOwner(this);
-    this.btnView.off('click', this, this.onCloseBtn);
-    this.btnClose.off('click', this, this.onCloseBtn);
-    this.btnVideo.off('click', this, this.onVideoBtn);
+    // its slot destroys it, which stops its timers and tweens and unhooks its buttons
     ViewControl.Inst.onClearVideoView(this);
   }
 }
