@@ -10,6 +10,7 @@ const RED = CITY + 'GemRedFactory_Open1_ID3';
 const SHOP = CITY + 'JewelerL1_Open2_ID10';
 const ARROW = W + 'spStage/TaskArrow';
 
+const SEED = 9;
 const saved = (key: string) => `JSON.parse(localStorage.getItem('${key}') || 'null')`;
 const savedStep = (n: number) => `(${saved('Miner-task')} || { curTaskID: 0 }).curTaskID === ${n}`;
 const count = (path: string) => `globalThis.__engine.findNode('${path}').childNames.length`;
@@ -43,7 +44,7 @@ const world = (page: Page) => page.evaluate(([w, main, red, shop]) => {
 // some 3100 frames of play, most of them drawn in software, then a second start
 test.setTimeout(150_000);
 test('a first run from a clean profile follows the arrow to the first sale, banks the bills, and a reload shows the same world', async ({ page }) => {
-  expect(await openWithSave(page, {}, 7)).toBe(true);
+  expect(await openWithSave(page, {}, SEED)).toBe(true);
   await step(page, 2);
   const hero = W + 'spPlayer/' + (await node(page, W + 'spPlayer'))!.childNames[0];
   expect(await text(page, 'txt_gold')).toBe('250');
@@ -71,6 +72,8 @@ test('a first run from a clean profile follows the arrow to the first sale, bank
   expect(await stepUntil(page, `${count(W + 'spGem')} > 0`, 600, 10)).toBe(true);
   expect(standing((await stored(page, 'Miner-rock')).rockList)).toBeLessThan(standing(rocksBefore));
   expect((await stored(page, 'Miner-rock')).slotList[0][1]).toBe(0);
+  // a blast sometimes drops a money chest whose offer would cover the screen: the seed is one whose blast drops none
+  expect((await node(page, W + 'spStage'))!.childNames.filter((n) => n.includes('MoneyChest')), 'a chest with this seed').toEqual([]);
 
   // step 3: the arrow by the nearest loose gem, then the next, until five fill his stack
   expect(await stepUntil(page, `globalThis.__engine.findNode('${ARROW}').active`, 300, 10)).toBe(true);
