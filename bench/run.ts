@@ -1,11 +1,13 @@
 // Prints one `name: value unit` line per bench case: the median over several runs of the
-// mean cost of one logical frame on this machine.
+// mean cost of one logical frame on this machine, then the figures of the world, the resources
+// and the busy world in Chromium.
 import { performance } from 'node:perf_hooks';
 import { createHeadless } from '../engine/testing/index';
 import { benchCases } from './cases';
 import { worldFigures } from './world';
 import { assetFigures } from './assets';
 import { fuseFigures } from './fuses';
+import { chromiumFigures } from './chromium';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -49,4 +51,10 @@ if (!filter || 'fuses-15-armed field-rebuild'.includes(filter)) {
 
 if (!filter || 'full-map-draw-calls'.includes(filter)) {
   for (const f of assetFigures()) console.log(`${f.name}: ${f.value} ${f.unit}`);
+}
+
+if (!filter || 'busy-draw-calls first-playable frame-overhead'.includes(filter)) {
+  const figures = await chromiumFigures();
+  if (typeof figures === 'string') console.log('busy-draw-calls, first-playable, frame-overhead: not measured (' + figures + ')');
+  else for (const f of figures) if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.unit === 'calls' ? f.value : f.value.toFixed(f.unit === 'x' ? 2 : 0)} ${f.unit}`);
 }
