@@ -1,5 +1,6 @@
 // Prints one `name: value unit` line per bench case: the median over several runs of the
-// mean cost of one logical frame on this machine.
+// mean cost of one logical frame on this machine, then the figures of the world, the resources
+// and the busy world in Chromium.
 import { performance } from 'node:perf_hooks';
 import { createHeadless } from '../engine/testing/index';
 import { benchCases } from './cases';
@@ -9,6 +10,7 @@ import { fuseFigures } from './fuses';
 import { minerFigures } from './miners';
 import { productionFigure } from './production';
 import { serviceFigures } from './services';
+import { chromiumFigures } from './chromium';
 
 const RUNS = 7;
 const WARMUP_FRAMES = 60;
@@ -67,4 +69,10 @@ if (!filter || 'truck-payout jeweler-restore'.includes(filter)) {
 
 if (!filter || 'full-map-draw-calls'.includes(filter)) {
   for (const f of assetFigures()) console.log(`${f.name}: ${f.value} ${f.unit}`);
+}
+
+if (!filter || 'busy-draw-calls first-playable frame-overhead'.includes(filter)) {
+  const figures = await chromiumFigures();
+  if (typeof figures === 'string') console.log('busy-draw-calls, first-playable, frame-overhead: not measured (' + figures + ')');
+  else for (const f of figures) if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.unit === 'calls' ? f.value : f.value.toFixed(f.unit === 'x' ? 2 : 0)} ${f.unit}`);
 }

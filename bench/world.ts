@@ -7,26 +7,14 @@ import { createHeadless, dirFiles, type Headless } from '../engine/testing/index
 import { bootGame } from '../script/Main';
 import { CommonData } from '../script/core/CommonData';
 import { MapCtl } from '../script/world/MapCtl';
+import { allBoughtSave } from './busy-world';
+
+const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
 export interface WorldFigure { name: string; value: number; unit: 'ms' | 'ms/frame' }
 
 const RUNS = 7;
 const IDLE_FRAMES = 600;
-const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
-
-/** A save with every building, exhibit and mansion part bought; `extra` adds or replaces records. */
-function allBoughtSave(extra: Record<string, object> = {}): Record<string, string> {
-  const records: Record<string, object> = {
-    'Miner-city': { openIndex: 15, museumIndex: 22, mansionIndex: 12 },
-    'Miner-lock': { lockList: range(0, 37) },
-    'Miner-museum-lock': { museumLockList: [0, ...range(1, 21)] },
-    'Miner-mansion-lock': { mansionLockList: range(0, 14) },
-    'Miner-upgrade': { upgradeArr: ['MainFactory', 'GemRedFactory', 'GoldMine', 'MuseumMenu', 'MansionMenu', 'MansionHouse'].map((str) => ({ str, lv: 1, score: 0 })) },
-    'Miner-task': { curTaskID: 16, bTaskComplete: true },
-    ...extra,
-  };
-  return Object.fromEntries(Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)]));
-}
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

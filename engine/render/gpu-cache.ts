@@ -14,26 +14,35 @@ export interface ImageSource { get<T = unknown>(url: string): T | undefined }
 
 interface MaterialEntry { material: Material; texture: Texture | null; refs: number }
 
-/** The parts of a material state that make up its effective look, as one comparable row. */
+/** The parts of a material state that make up its effective look, kept field by field to compare each render. */
 export class MaterialSnapshot {
-  private readonly _v: unknown[] = [];
   key = '';
+  private _taken = false;
+  private _type = ''; private _color = ''; private _opacity = 0; private _transparent = false; private _emissive = '';
+  private _side = ''; private _vertexColors = false; private _flatShading = false;
+  private _t0 = 0; private _t1 = 0; private _t2 = 0; private _t3 = 0;
+  private _url: string | null = null; private _tu = 0; private _tv = 0; private _ou = 0; private _ov = 0;
+  private _wrap = ''; private _filter = ''; private _imageReady = false;
 
   /** True when `m` differs from the last snapshot taken (and takes a new one). Allocates only on change. */
   update(m: MaterialState, imageReady: boolean): boolean {
-    const v = this._v;
     const t = m.tint;
-    if (v.length !== 0
-      && v[0] === m.type && v[1] === m.color && v[2] === m.opacity && v[3] === m.transparent && v[4] === m.emissive
-      && v[5] === m.side && v[6] === m.vertexColors && v[7] === m.flatShading && v[8] === t[0] && v[9] === t[1]
-      && v[10] === t[2] && v[11] === t[3] && v[12] === m.shownTextureUrl && v[13] === m.tiling.x && v[14] === m.tiling.y
-      && v[15] === m.offset.x && v[16] === m.offset.y && v[17] === m.wrap && v[18] === m.filter && v[19] === imageReady) {
+    if (this._taken
+      && this._type === m.type && this._color === m.color && this._opacity === m.opacity && this._transparent === m.transparent
+      && this._emissive === m.emissive && this._side === m.side && this._vertexColors === m.vertexColors
+      && this._flatShading === m.flatShading && this._t0 === t[0] && this._t1 === t[1] && this._t2 === t[2] && this._t3 === t[3]
+      && this._url === m.shownTextureUrl && this._tu === m.tiling.x && this._tv === m.tiling.y && this._ou === m.offset.x
+      && this._ov === m.offset.y && this._wrap === m.wrap && this._filter === m.filter && this._imageReady === imageReady) {
       return false;
     }
-    v.length = 0;
-    v.push(m.type, m.color, m.opacity, m.transparent, m.emissive, m.side, m.vertexColors, m.flatShading, t[0], t[1], t[2], t[3],
-      m.shownTextureUrl, m.tiling.x, m.tiling.y, m.offset.x, m.offset.y, m.wrap, m.filter, imageReady);
-    this.key = v.join('|');
+    this._taken = true;
+    this._type = m.type; this._color = m.color; this._opacity = m.opacity; this._transparent = m.transparent;
+    this._emissive = m.emissive; this._side = m.side; this._vertexColors = m.vertexColors; this._flatShading = m.flatShading;
+    this._t0 = t[0]; this._t1 = t[1]; this._t2 = t[2]; this._t3 = t[3];
+    this._url = m.shownTextureUrl; this._tu = m.tiling.x; this._tv = m.tiling.y; this._ou = m.offset.x; this._ov = m.offset.y;
+    this._wrap = m.wrap; this._filter = m.filter; this._imageReady = imageReady;
+    this.key = [m.type, m.color, m.opacity, m.transparent, m.emissive, m.side, m.vertexColors, m.flatShading, t[0], t[1], t[2], t[3],
+      m.shownTextureUrl, m.tiling.x, m.tiling.y, m.offset.x, m.offset.y, m.wrap, m.filter, imageReady].join('|');
     return true;
   }
 }

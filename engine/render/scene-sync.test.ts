@@ -5,6 +5,8 @@ import { Camera3D } from '../scene/camera';
 import { Light3D } from '../scene/light';
 import { MeshData, MaterialState, geometryRef } from '../scene/material';
 import { PixelLines } from '../scene/lines';
+import { Emitter3D } from '../scene/effects';
+import { SeededRandom } from '../core/random';
 import { GpuCache } from './gpu-cache';
 import { LinePools, SceneSync, CHUNK_SIZE, STATIC_AFTER } from './scene-sync';
 
@@ -40,6 +42,20 @@ describe('scene mirror', () => {
     const e = new Float32Array(16);
     m.instanceMatrix.array.slice(16 * 21, 16 * 22).forEach((v, i) => { e[i] = v; });
     expect([e[12], e[13], e[14]]).toEqual([nodes[21].localPosition.x, 0, nodes[21].localPosition.z]);
+  });
+
+  it('moves a still node with its parent, and with the parent it is moved under', () => {
+    const { sync, nodes, scene } = world(1);
+    const rock = nodes[0].setPosition(1, 0, 0);
+    const a = scene.addChild(new Node3D('a')).setPosition(10, 0, 0);
+    const b = scene.addChild(new Node3D('b')).setPosition(-10, 0, 0);
+    a.addChild(rock.detach());
+    const x = () => { sync.sync(1, 800); return instanced(sync)[0].instanceMatrix.array[12]; };
+    expect(x()).toBe(11);
+    b.addChild(rock.detach());
+    expect(x()).toBe(-9);
+    b.localPosition.x = 20;
+    expect(x()).toBe(21);
   });
 
   it('splits batches by world chunk so culling still works', () => {
@@ -110,6 +126,36 @@ describe('scene mirror', () => {
     expect(lines).toHaveLength(1);
     expect((lines[0] as LineSegments).geometry.drawRange.count).toBe(2);
     expect(sync.scene.children.some((o) => o instanceof Points)).toBe(false);
+  });
+
+  it('draws the particles of every emitter of one blend as one draw, in world space and scaled, and drops them with their nodes', () => {
+    const { sync, scene } = world(0);
+    const rnd = new SeededRandom(3).fork('fx');
+    // still particles, so each one sits at its emitter's origin
+    const glow = (name: string, x: number, blend: 'normal' | 'additive', space: 'local' | 'world' = 'local') => {
+      const n = scene.addChild(new Node3D(name)).setPosition(x, 1, 2);
+      n.emitter = new Emitter3D({ bursts: [[0, 3]], lifetime: [5000, 5000], speed: [0, 0], size: [0.5, 0.5], blend, space });
+      n.emitter.advance(n, 1000 / 60, rnd);
+      return n;
+    };
+    const glows = Array.from({ length: 40 }, (_, i) => glow('gem' + i, i, 'additive'));
+    glows[1].setScale(2);
+    glow('smoke', -5, 'normal', 'world');
+    sync.sync(1, 800);
+    const points = sync.scene.children.filter((o): o is Points => o instanceof Points && o.visible);
+    expect(points.map((p) => p.geometry.drawRange.count).sort((a, b) => a - b)).toEqual([3, 120]);
+    const add = points.find((p) => p.geometry.drawRange.count === 120)!.geometry;
+    const pos = add.getAttribute('position'), size = add.getAttribute('size');
+    expect([pos.getX(3 * 7), pos.getY(3 * 7), pos.getZ(3 * 7)]).toEqual([7, 1, 2]);
+    expect([size.getX(0), size.getX(3)]).toEqual([0.5, 1]);
+
+    for (const n of glows.slice(10)) n.active = false;
+    glows[0].destroy();
+    sync.sync(1, 800);
+    expect(add.drawRange.count).toBe(27);
+    for (const n of glows) n.active = false;
+    sync.sync(1, 800);
+    expect(sync.scene.children.filter((o) => o instanceof Points && o.visible)).toHaveLength(1);
   });
 
   it('merges props that keep still into one draw per material and chunk, whatever their geometry', () => {

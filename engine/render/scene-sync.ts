@@ -1,8 +1,9 @@
 // Mirrors one live Scene3D into a flat three.Scene once per render. Mesh nodes
 // that keep still share one baked geometry per material state and world chunk
 // (static-merge.ts); moving ones with the same geometry and material state are
-// drawn as one instanced draw per chunk. Lines, particles, lights and cameras
-// get an object per node.
+// drawn as one instanced draw per chunk. The particles of every emitter of one
+// blend are gathered into one buffer in world space and drawn at once. Lines,
+// lights and cameras get an object per node.
 import {
   AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
   HemisphereLight, InstancedMesh, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
@@ -11,13 +12,13 @@ import {
 import type { Node3D, Scene3D } from '../scene/node';
 import type { Camera3D } from '../scene/camera';
 import { Light3D } from '../scene/light';
-import type { MaterialState } from '../scene/material';
+import type { GeometryRef, MaterialState } from '../scene/material';
 import type { PixelLines } from '../scene/lines';
 import type { Emitter3D } from '../scene/effects';
 import { firstCamera } from '../scene/prefab';
 import { GpuCache, MaterialSnapshot } from './gpu-cache';
 import { MergeGroup, MergeMember } from './static-merge';
-import { srgbToLinear } from './color';
+import { srgbToLinear, srgbToLinearFast } from './color';
 
 const D2R = Math.PI / 180;
 /** Side of a batching chunk, in world units: big enough to batch a street, small enough to cull. */
@@ -42,6 +43,8 @@ class Batch {
   count = 0;
   dirty = true;
   idle = 0;
+  /** Taken out of the mirror; nodes that remembered it look for their batch again. */
+  retired = false;
   constructor(readonly matKey: string, geometry: BufferGeometry, material: Material, capacity: number) {
     this.mesh = makeInstanced(geometry, material, capacity);
   }
@@ -57,26 +60,48 @@ function makeInstanced(g: BufferGeometry, m: Material, capacity: number): Instan
 }
 
 /** What the mirror remembers of a mesh node between renders, to tell static nodes from moving ones. */
-interface MeshState { readonly matrix: Float64Array; stable: number; key: string; member: MergeMember | null; geoKey: string }
+interface MeshState {
+  readonly matrix: Float64Array; stable: number; key: string; member: MergeMember | null; geoKey: string;
+  /** The node's world version the matrix was taken at. */
+  version: number;
+  /** Where it was drawn last render, so a node that stays put finds its draw without a lookup. */
+  chunk: number; group: MergeGroup | null; batch: Batch | null;
+  /** Whether its geometry is small enough to merge; null until asked. */
+  mergeable: boolean | null;
+}
+
+/** A node's transform as the last render saw it, and its world matrix then. */
+class NodeCache {
+  constructor(readonly node: Node3D) {}
+  px = NaN; py = NaN; pz = NaN; ex = NaN; ey = NaN; ez = NaN; sx = NaN; sy = NaN; sz = NaN;
+  readonly local = new Matrix4();
+  readonly world = new Matrix4();
+  /** Moves on whenever the world matrix changes, so children and batches can tell. */
+  version = 0;
+  parent: NodeCache | null = null;
+  parentVersion = -1;
+  mesh: MeshState | null = null;
+  snapshot: MaterialSnapshot | null = null;
+  snapshotOf: MaterialState | null = null;
+}
 
 /** Renders a mesh node must keep its place and look before it is merged into its chunk's static geometry. */
 export const STATIC_AFTER = 5;
 /** Geometries larger than this stay instanced (merging them would cost more than it saves). */
 const MERGE_MAX_VERTICES = 20000;
 
-interface NodeEntry { stamp: number; object: Object3D; version: number; kind: 'camera' | 'light' | 'lines' | 'points'; max: number }
+interface NodeEntry { stamp: number; object: Object3D; version: number; kind: 'camera' | 'light' | 'lines'; max: number }
 
 const pointVertex = /* glsl */ `
 attribute float size;
 attribute float alpha;
 attribute vec3 color;
 varying vec4 vColor;
-uniform float uScale;
 uniform float uPixels;
 void main() {
   vColor = vec4(color, alpha);
   vec4 mv = modelViewMatrix * vec4(position, 1.0);
-  gl_PointSize = max(1.0, size * uScale * uPixels / max(0.0001, -mv.z));
+  gl_PointSize = max(1.0, size * uPixels / max(0.0001, -mv.z));
   gl_Position = projectionMatrix * mv;
 }`;
 const pointFragment = /* glsl */ `
@@ -89,16 +114,114 @@ void main() {
   #include <colorspace_fragment>
 }`;
 
+/**
+ * The particles of every live emitter of one blend, copied each render into one buffer in world
+ * space (sizes already scaled), so a field of glowing items costs one draw however many there are.
+ */
+class ParticleBatch {
+  readonly points: Points;
+  count = 0;
+  private _capacity = 0;
+  private _pos: Float32Array = new Float32Array(0);
+  private _col: Float32Array = new Float32Array(0);
+  private _size: Float32Array = new Float32Array(0);
+  private _alpha: Float32Array = new Float32Array(0);
+
+  constructor(blend: 'normal' | 'additive') {
+    const material = new ShaderMaterial({
+      vertexShader: pointVertex, fragmentShader: pointFragment, transparent: true, depthWrite: false,
+      blending: blend === 'additive' ? AdditiveBlending : NormalBlending, uniforms: { uPixels: { value: 500 } },
+    });
+    this.points = new Points(new BufferGeometry(), material);
+    this.points.frustumCulled = false;
+    this.points.matrixAutoUpdate = false;
+    this._grow(64);
+  }
+
+  add(em: Emitter3D, world: Matrix4): void {
+    const n = em.alive;
+    if (this.count + n > this._capacity) this._grow(Math.max(this._capacity * 2, this.count + n));
+    const pos = this._pos, col = this._col, size = this._size, alpha = this._alpha;
+    const local = em.config.space === 'local';
+    const e = world.elements;
+    const scale = local ? maxScale(e) : 1;
+    const src = em.positions, c = em.colors, sizes = em.sizes, alphas = em.alphas;
+    let o = this.count;
+    for (let i = 0; i < n; i++, o++) {
+      const i3 = i * 3, o3 = o * 3;
+      const x = src[i3], y = src[i3 + 1], z = src[i3 + 2];
+      if (local) {
+        pos[o3] = e[0] * x + e[4] * y + e[8] * z + e[12];
+        pos[o3 + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
+        pos[o3 + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
+      } else {
+        pos[o3] = x; pos[o3 + 1] = y; pos[o3 + 2] = z;
+      }
+      col[o3] = srgbToLinearFast(c[i3]);
+      col[o3 + 1] = srgbToLinearFast(c[i3 + 1]);
+      col[o3 + 2] = srgbToLinearFast(c[i3 + 2]);
+      size[o] = sizes[i] * scale;
+      alpha[o] = alphas[i];
+    }
+    this.count = o;
+  }
+
+  /** After a walk: uploads what was gathered. */
+  settle(pixels: number): void {
+    const g = this.points.geometry;
+    (this.points.material as ShaderMaterial).uniforms.uPixels.value = pixels;
+    this.points.visible = this.count > 0;
+    if (this.count === 0 && g.drawRange.count === 0) return;
+    for (const name of ['position', 'color', 'size', 'alpha']) g.getAttribute(name).needsUpdate = true;
+    g.setDrawRange(0, this.count);
+  }
+
+  dispose(): void {
+    this.points.geometry.dispose();
+    (this.points.material as ShaderMaterial).dispose();
+  }
+
+  private _grow(capacity: number): void {
+    const old = this.points.geometry;
+    const g = new BufferGeometry();
+    const attr = (name: string, size: number, was: Float32Array): Float32Array => {
+      const arr = new Float32Array(capacity * size);
+      arr.set(was);
+      g.setAttribute(name, new BufferAttribute(arr, size).setUsage(DynamicDrawUsage));
+      return arr;
+    };
+    this._pos = attr('position', 3, this._pos);
+    this._col = attr('color', 3, this._col);
+    this._size = attr('size', 1, this._size);
+    this._alpha = attr('alpha', 1, this._alpha);
+    g.setDrawRange(0, 0);
+    old.dispose();
+    this.points.geometry = g;
+    this._capacity = capacity;
+  }
+}
+
+/** The largest absolute scale of a world matrix's axes. */
+function maxScale(e: ArrayLike<number>): number {
+  const sx = e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
+  const sy = e[4] * e[4] + e[5] * e[5] + e[6] * e[6];
+  const sz = e[8] * e[8] + e[9] * e[9] + e[10] * e[10];
+  return Math.sqrt(Math.max(sx, sy, sz));
+}
+
 /** A node tree's three.js mirror. */
 export class SceneSync {
   readonly scene = new Scene();
   private readonly _ambient = new AmbientLight(0xffffff, 0);
   private readonly _batches = new Map<string, Map<string, Map<number, Batch>>>();
   private readonly _groups = new Map<string, Map<number, MergeGroup>>();
-  private readonly _states = new WeakMap<Node3D, MeshState>();
+  private readonly _nodes = new WeakMap<Node3D, NodeCache>();
+  /** The caches in the order the last walk met their nodes. */
+  private readonly _order: NodeCache[] = [];
+  private _visit = 0;
   private readonly _entries = new Map<Node3D, NodeEntry>();
   private readonly _snapshots = new WeakMap<MaterialState, MaterialSnapshot>();
-  private readonly _stack: Matrix4[] = [];
+  private readonly _particles = new Map<'normal' | 'additive', ParticleBatch>();
   private _stamp = 0;
   private _camera: PerspectiveCamera | null = null;
   private _cameraNode: Camera3D | null = null;
@@ -132,8 +255,11 @@ export class SceneSync {
       this.scene.fog = null;
     }
     for (const byMat of this._batches.values()) for (const byChunk of byMat.values()) for (const b of byChunk.values()) b.count = 0;
+    for (const p of this._particles.values()) p.count = 0;
 
-    if (root.active) this._walk(root, 0, stamp, bufferHeight);
+    this._visit = 0;
+    if (root.active) this._walk(root, null, stamp);
+    this._order.length = this._visit;
 
     // batches: upload what changed, retire what nobody used for a while
     for (const [gk, byMat] of this._batches) {
@@ -144,6 +270,7 @@ export class SceneSync {
             mesh.count = 0;
             mesh.visible = false;
             if (++b.idle > IDLE_RENDERS) {
+              b.retired = true;
               this.scene.remove(mesh);
               mesh.dispose();
               this._cache.release(b.matKey);
@@ -170,6 +297,7 @@ export class SceneSync {
       for (const [ck, g] of byChunk) {
         if (g.settle() > 0) { g.idle = 0; continue; }
         if (++g.idle > IDLE_RENDERS) {
+          g.retired = true;
           this.scene.remove(g.mesh);
           g.dispose();
           this._cache.release(g.matKey);
@@ -202,6 +330,8 @@ export class SceneSync {
     } else {
       this._camera = null;
     }
+    const pixels = bufferHeight / (2 * Math.tan(((camNode ? camNode.fov : 60) * D2R) / 2));
+    for (const p of this._particles.values()) p.settle(pixels);
   }
 
   /** Number of mesh draws kept: instanced batches plus static groups (for tests and the stats overlay). */
@@ -221,90 +351,115 @@ export class SceneSync {
   dispose(): void {
     for (const byMat of this._batches.values()) {
       for (const byChunk of byMat.values()) {
-        for (const b of byChunk.values()) { b.mesh.dispose(); this._cache.release(b.matKey); }
+        for (const b of byChunk.values()) { b.retired = true; b.mesh.dispose(); this._cache.release(b.matKey); }
       }
     }
     this._batches.clear();
-    for (const byChunk of this._groups.values()) for (const g of byChunk.values()) { g.dispose(); this._cache.release(g.matKey); }
+    for (const byChunk of this._groups.values()) for (const g of byChunk.values()) { g.retired = true; g.dispose(); this._cache.release(g.matKey); }
     this._groups.clear();
+    for (const p of this._particles.values()) p.dispose();
+    this._particles.clear();
     for (const [node, e] of this._entries) this._dropEntry(node, e);
     this.scene.clear();
   }
 
-  private _matrix(depth: number): Matrix4 {
-    let m = this._stack[depth];
-    if (!m) { m = new Matrix4(); this._stack[depth] = m; }
-    return m;
+  /**
+   * Refreshes a node's world matrix from its local transform and its parent's, recomputing only what
+   * changed since the last render: a still prop under a still parent costs nine comparisons.
+   */
+  private _place(node: Node3D, parent: NodeCache | null): NodeCache {
+    // the tree seldom changes between renders, so the node at this place in the walk is most likely the last one's
+    const idx = this._visit++;
+    let c: NodeCache | undefined = this._order[idx];
+    if (c === undefined || c.node !== node) {
+      c = this._nodes.get(node);
+      if (!c) { c = new NodeCache(node); this._nodes.set(node, c); }
+      this._order[idx] = c;
+    }
+    const p = node.localPosition, e = node.localEuler, s = node.localScale;
+    let changed = false;
+    if (c.px !== p.x || c.py !== p.y || c.pz !== p.z || c.ex !== e.x || c.ey !== e.y || c.ez !== e.z
+      || c.sx !== s.x || c.sy !== s.y || c.sz !== s.z) {
+      c.px = p.x; c.py = p.y; c.pz = p.z; c.ex = e.x; c.ey = e.y; c.ez = e.z; c.sx = s.x; c.sy = s.y; c.sz = s.z;
+      _q.setFromEuler(_e.set(e.x * D2R, e.y * D2R, e.z * D2R, 'YXZ'));
+      c.local.compose(p, _q, s);
+      changed = true;
+    }
+    if (changed || c.parent !== parent || (parent !== null && c.parentVersion !== parent.version)) {
+      if (parent) c.world.multiplyMatrices(parent.world, c.local);
+      else c.world.copy(c.local);
+      c.parent = parent;
+      c.parentVersion = parent ? parent.version : 0;
+      c.version++;
+    }
+    return c;
   }
 
-  private _walk(node: Node3D, depth: number, stamp: number, bufferHeight: number): void {
-    const world = this._matrix(depth);
-    const e = node.localEuler;
-    _q.setFromEuler(_e.set(e.x * D2R, e.y * D2R, e.z * D2R, 'YXZ'));
-    if (depth === 0) world.compose(node.localPosition, _q, node.localScale);
-    else world.multiplyMatrices(this._stack[depth - 1], _local.compose(node.localPosition, _q, node.localScale));
-
-    if (node.mesh) this._addInstance(node, world);
+  private _walk(node: Node3D, parent: NodeCache | null, stamp: number): void {
+    const c = this._place(node, parent);
+    const world = c.world;
+    if (node.mesh) this._addInstance(node, c);
     if (node.lines) this._syncLines(node, node.lines, world, stamp);
-    if (node.emitter) this._syncPoints(node, node.emitter, world, stamp, bufferHeight);
+    if (node.emitter && node.emitter.alive > 0) this._particleBatch(node.emitter.config.blend).add(node.emitter, world);
     if (node instanceof Light3D) this._syncLight(node, world, stamp);
     if (node.collider && this.colliderLines && node.collider.enabled) this.colliderLines(node, world);
 
     const ch = node.children;
     for (let i = 0; i < ch.length; i++) {
-      const c = ch[i];
-      if (c.active && !c.destroyed) this._walk(c, depth + 1, stamp, bufferHeight);
+      const k = ch[i];
+      if (k.active && !k.destroyed) this._walk(k, c, stamp);
     }
   }
 
-  private _addInstance(node: Node3D, world: Matrix4): void {
+  private _addInstance(node: Node3D, c: NodeCache): void {
     const mesh = node.mesh!;
     const m = mesh.material;
-    let snap = this._snapshots.get(m);
-    if (!snap) { snap = new MaterialSnapshot(); this._snapshots.set(m, snap); }
+    let snap = c.snapshot;
+    if (!snap || c.snapshotOf !== m) {
+      snap = this._snapshots.get(m) ?? new MaterialSnapshot();
+      this._snapshots.set(m, snap);
+      c.snapshot = snap;
+      c.snapshotOf = m;
+    }
     const url = m.shownTextureUrl;
     const lookChanged = snap.update(m, url ? this._cache.hasImage(url) : false);
-    const el = world.elements;
-    const chunk = (Math.floor(el[12] / CHUNK_SIZE) + 4096) * 8192 + (Math.floor(el[14] / CHUNK_SIZE) + 4096);
+    const key = snap.key;
+    const el = c.world.elements;
 
     // a node that kept its place and look for a while joins its chunk's static geometry
-    let st = this._states.get(node);
-    if (!st) {
-      st = { matrix: new Float64Array(16), stable: -1, key: '', member: null, geoKey: '' };
-      this._states.set(node, st);
+    const st = (c.mesh ??= {
+      matrix: new Float64Array(16), stable: -1, key: '', member: null, geoKey: '', version: -1,
+      chunk: NaN, group: null, batch: null, mergeable: null,
+    });
+    let moved = lookChanged || st.key !== key || st.geoKey !== mesh.geometry.key;
+    if (moved) { st.group = null; st.batch = null; st.mergeable = null; }
+    if (st.version !== c.version) {
+      st.version = c.version;
+      const sm = st.matrix;
+      for (let j = 0; j < 16; j++) if (sm[j] !== el[j]) { sm[j] = el[j]; moved = true; }
     }
-    let moved = lookChanged || st.key !== snap.key || st.geoKey !== mesh.geometry.key;
-    const sm = st.matrix;
-    for (let j = 0; j < 16; j++) if (sm[j] !== el[j]) { sm[j] = el[j]; moved = true; }
     if (moved) {
       st.stable = 0;
-      st.key = snap.key;
+      st.key = key;
       st.geoKey = mesh.geometry.key;
       st.member = null;   // its baked vertices belong to the old place
     } else if (st.stable < STATIC_AFTER) {
       st.stable++;
     }
+    const chunk = (Math.floor(el[12] / CHUNK_SIZE) + 4096) * 8192 + (Math.floor(el[14] / CHUNK_SIZE) + 4096);
+    if (chunk !== st.chunk) { st.chunk = chunk; st.group = null; st.batch = null; }
     if (st.stable >= STATIC_AFTER) {
-      const geometry = this._cache.geometry(mesh.geometry);
-      if (geometry.getAttribute('position').count <= MERGE_MAX_VERTICES) {
-        st.member ??= new MergeMember(node, geometry, sm);
-        this._group(snap.key, chunk, m).add(st.member);
+      st.mergeable ??= this._cache.geometry(mesh.geometry).getAttribute('position').count <= MERGE_MAX_VERTICES;
+      if (st.mergeable) {
+        st.member ??= new MergeMember(node, this._cache.geometry(mesh.geometry), st.matrix);
+        if (!st.group || st.group.retired) st.group = this._group(key, chunk, m);
+        st.group.add(st.member);
         return;
       }
     }
 
-    const gk = mesh.geometry.key;
-    let byMat = this._batches.get(gk);
-    if (!byMat) { byMat = new Map(); this._batches.set(gk, byMat); }
-    let byChunk = byMat.get(snap.key);
-    if (!byChunk) { byChunk = new Map(); byMat.set(snap.key, byChunk); }
-    let b = byChunk.get(chunk);
-    if (!b) {
-      const material = this._cache.acquire(snap.key, m);
-      b = new Batch(snap.key, this._cache.geometry(mesh.geometry), material, 16);
-      byChunk.set(chunk, b);
-      this.scene.add(b.mesh);
-    }
+    let b = st.batch;
+    if (!b || b.retired) b = st.batch = this._batch(mesh.geometry, key, chunk, m);
     if (b.count >= b.capacity) this._grow(b);
     const arr = b.mesh.instanceMatrix.array as Float32Array;
     const o = b.count * 16;
@@ -315,6 +470,20 @@ export class SceneSync {
     }
     b.dirty = dirty;
     b.count++;
+  }
+
+  private _batch(geometry: GeometryRef, key: string, chunk: number, m: MaterialState): Batch {
+    let byMat = this._batches.get(geometry.key);
+    if (!byMat) { byMat = new Map(); this._batches.set(geometry.key, byMat); }
+    let byChunk = byMat.get(key);
+    if (!byChunk) { byChunk = new Map(); byMat.set(key, byChunk); }
+    let b = byChunk.get(chunk);
+    if (!b) {
+      b = new Batch(key, this._cache.geometry(geometry), this._cache.acquire(key, m), 16);
+      byChunk.set(chunk, b);
+      this.scene.add(b.mesh);
+    }
+    return b;
   }
 
   private _group(key: string, chunk: number, m: MaterialState): MergeGroup {
@@ -358,7 +527,6 @@ export class SceneSync {
     this._entries.delete(node);
     this.scene.remove(e.object);
     if (e.kind === 'lines') this._pools.giveLines(e.max, e.object as LineSegments);
-    else if (e.kind === 'points') this._pools.givePoints(e.max, e.object as Points);
     else if (e.kind === 'light') (e.object as Light).dispose();
   }
 
@@ -383,38 +551,14 @@ export class SceneSync {
     }
   }
 
-  private _syncPoints(node: Node3D, em: Emitter3D, world: Matrix4, stamp: number, bufferHeight: number): void {
-    const e = this._entry(node, 'points', stamp, () => ({ object: this._pools.takePoints(em.config.max), max: em.config.max }));
-    const obj = e.object as Points;
-    const cfg = em.config;
-    const mat = obj.material as ShaderMaterial;
-    mat.blending = cfg.blend === 'additive' ? AdditiveBlending : NormalBlending;
-    if (cfg.space === 'local') {
-      obj.matrix.copy(world);
-      _s.setFromMatrixScale(world);
-      mat.uniforms.uScale.value = Math.max(Math.abs(_s.x), Math.abs(_s.y), Math.abs(_s.z));
-    } else {
-      obj.matrix.identity();
-      mat.uniforms.uScale.value = 1;
+  private _particleBatch(blend: 'normal' | 'additive'): ParticleBatch {
+    let p = this._particles.get(blend);
+    if (!p) {
+      p = new ParticleBatch(blend);
+      this._particles.set(blend, p);
+      this.scene.add(p.points);
     }
-    obj.matrixWorld.copy(obj.matrix);
-    const cam = this._cameraNode;
-    mat.uniforms.uPixels.value = bufferHeight / (2 * Math.tan(((cam ? cam.fov : 60) * D2R) / 2));
-    if (e.version !== em.version) {
-      e.version = em.version;
-      const g = obj.geometry;
-      const n = em.alive;
-      const pos = g.getAttribute('position') as BufferAttribute;
-      (pos.array as Float32Array).set(em.positions.subarray(0, n * 3));
-      const col = g.getAttribute('color') as BufferAttribute;
-      const ca = col.array as Float32Array;
-      for (let i = 0; i < n * 3; i++) ca[i] = srgbToLinear(em.colors[i]);
-      (g.getAttribute('size').array as Float32Array).set(em.sizes.subarray(0, n));
-      (g.getAttribute('alpha').array as Float32Array).set(em.alphas.subarray(0, n));
-      for (const name of ['position', 'color', 'size', 'alpha']) g.getAttribute(name).needsUpdate = true;
-      g.setDrawRange(0, n);
-    }
-    obj.visible = em.alive > 0;
+    return p;
   }
 
   private _syncLight(node: Light3D, world: Matrix4, stamp: number): void {
@@ -456,10 +600,9 @@ function lightKind(l: Light): Light3D['type'] {
   return l instanceof PointLight ? 'point' : l instanceof HemisphereLight ? 'hemisphere' : 'directional';
 }
 
-/** Line and point buffers of nodes that stopped being live wait here, keyed by capacity. */
+/** Line buffers of nodes that stopped being live wait here, keyed by capacity. */
 export class LinePools {
   private readonly _lines = new Map<number, LineSegments[]>();
-  private readonly _points = new Map<number, Points[]>();
   private readonly _lineMaterial = new LineBasicMaterial({ vertexColors: true });
   created = 0;
 
@@ -483,37 +626,9 @@ export class LinePools {
     list.push(l);
   }
 
-  takePoints(max: number): Points {
-    const free = this._points.get(max)?.pop();
-    if (free) return free;
-    this.created++;
-    const g = new BufferGeometry();
-    g.setAttribute('position', new BufferAttribute(new Float32Array(max * 3), 3).setUsage(DynamicDrawUsage));
-    g.setAttribute('color', new BufferAttribute(new Float32Array(max * 3), 3).setUsage(DynamicDrawUsage));
-    g.setAttribute('size', new BufferAttribute(new Float32Array(max), 1).setUsage(DynamicDrawUsage));
-    g.setAttribute('alpha', new BufferAttribute(new Float32Array(max), 1).setUsage(DynamicDrawUsage));
-    g.setDrawRange(0, 0);
-    const material = new ShaderMaterial({
-      vertexShader: pointVertex, fragmentShader: pointFragment, transparent: true, depthWrite: false,
-      uniforms: { uScale: { value: 1 }, uPixels: { value: 500 } },
-    });
-    const p = new Points(g, material);
-    p.frustumCulled = false;
-    return p;
-  }
-
-  givePoints(max: number, p: Points): void {
-    let list = this._points.get(max);
-    if (!list) { list = []; this._points.set(max, list); }
-    p.geometry.setDrawRange(0, 0);
-    list.push(p);
-  }
-
   dispose(): void {
     for (const list of this._lines.values()) for (const l of list) l.geometry.dispose();
-    for (const list of this._points.values()) for (const p of list) { p.geometry.dispose(); (p.material as ShaderMaterial).dispose(); }
     this._lines.clear();
-    this._points.clear();
     this._lineMaterial.dispose();
   }
 }

@@ -58,6 +58,8 @@ function bakeOne(g: BufferGeometry, matrix: Float64Array): Baked {
 export class MergeGroup {
   readonly mesh: Mesh;
   idle = 0;
+  /** Taken out of the mirror; members that remembered it look for their group again. */
+  retired = false;
   /** Members drawn now, and the ones collected during this render's walk. */
   private _members: MergeMember[] = [];
   private _next: MergeMember[] = [];
