@@ -7,7 +7,7 @@ import { createHeadless, dirFiles, type Headless } from '../engine/testing/index
 import { bootGame } from '../script/Main';
 import { CommonData } from '../script/core/CommonData';
 import { MapCtl } from '../script/world/MapCtl';
-import { allBoughtSave } from './busy-world';
+import { allBoughtSave, busySave, startBusyPlay } from './busy-world';
 
 const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
@@ -22,10 +22,11 @@ export function median(xs: number[]): number {
 }
 
 /** The median time of one frame over the next `count` frames. */
-function medianFrame(h: Headless, count: number): number {
+function medianFrame(h: Headless, count: number, beforeEach?: () => void): number {
   const frames: number[] = [];
   for (let i = 0; i < count; i++) {
     const t0 = performance.now();
+    beforeEach?.();
     h.step(1);
     frames.push(performance.now() - t0);
   }
@@ -62,18 +63,22 @@ const FULL_MUSEUM = { museumDataList: [0, ...range(1, 21).map((k) => (k <= 17 ? 
 const BUSY_WARMUP_MS = 75000;
 const BUSY_FRAMES = 600;
 
-/** The all-bought world with its hired miners at work and six visitors going round: the median frame. */
+/**
+ * The whole game in play: the all-bought world in the middle of play with every miner at work, six
+ * visitors going round, the lines busy, items and bills in flight and the camera after the walking
+ * hero: the median frame.
+ */
 function busyRun(): number {
   const h = createHeadless({
     files: dirFiles(fileURLToPath(new URL('../public', import.meta.url))),
-    storage: allBoughtSave({ 'Miner-museum-data': FULL_MUSEUM }),
+    storage: { ...busySave(), 'Miner-museum-data': JSON.stringify(FULL_MUSEUM) },
     strict: false,
   });
   try {
     bootGame(h.engine);
     h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
     h.advance(BUSY_WARMUP_MS);
-    return medianFrame(h, BUSY_FRAMES);
+    return medianFrame(h, BUSY_FRAMES, startBusyPlay(h.engine));
   } finally {
     h.dispose();
   }
