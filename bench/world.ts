@@ -14,7 +14,7 @@ const IDLE_FRAMES = 600;
 const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
 /** A save with every building, exhibit and mansion part bought. */
-function allBoughtSave(): Record<string, string> {
+export function allBoughtSave(): Record<string, string> {
   const records: Record<string, object> = {
     'Miner-city': { openIndex: 15, museumIndex: 22, mansionIndex: 12 },
     'Miner-lock': { lockList: range(0, 37) },

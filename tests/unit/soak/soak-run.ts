@@ -1,0 +1,116 @@
+// One soak: the real game booted headless on the shipped files over a save, played by the driver
+// for some simulated minutes, with the counts taken each minute and the save kept at random frames.
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import type { FileSource } from '../../../engine/index';
+import { createHeadless, dirFiles } from '../../../engine/testing/index';
+import { bootGame } from '../../../script/Main';
+import { CommonData } from '../../../script/core/CommonData';
+import { GameModel } from '../../../script/core/GameModel';
+import { PlayDriver, type DriverTally } from './play-driver';
+import { COUNT_NAMES, liveRecordFaults, sampleCounts, savedStateFaults, type Counts } from './soak-checks';
+
+export const FRAMES_PER_MINUTE = 3600;
+/** The counts are taken once a simulated second; each minute keeps its lowest and highest. */
+const SAMPLE_FRAMES = 60;
+/** The save is kept on average this often, at frames drawn from a seeded stream of the test's own. */
+const MEAN_CHECK_GAP = 600;
+
+let files: FileSource | null = null;
+/** The committed resources, read once for every soak of the run. */
+function shippedFiles(): FileSource {
+  return (files ??= dirFiles(fileURLToPath(new URL('../../../public', import.meta.url))));
+}
+
+export interface SoakResult {
+  /** Per minute (index m for minute m + 1), the lowest and the highest of each count: the quiet level and the busy one. */
+  low: Counts[];
+  high: Counts[];
+  /** Console errors and warnings as the harness caught them. */
+  errors: string[];
+  warnings: string[];
+  /** Records against the game at the sampled frame boundaries, and the kept states as a fresh start reads them. */
+  liveFaults: string[];
+  savedFaults: string[];
+  checks: number;
+  tally: DriverTally;
+  /** Mean engine cost of one frame, and of one frame with the driver and the checks, in ms. */
+  frameMs: number;
+  loopMs: number;
+  wallMs: number;
+  /** What the game reached: chain step, stage, money, buildings bought. */
+  reached: { task: number; stage: number; gold: number; bought: number };
+}
+
+function merge(a: Counts, b: Counts, pick: (x: number, y: number) => number): Counts {
+  const out = { ...a };
+  for (const k of COUNT_NAMES) out[k] = pick(a[k], b[k]);
+  return out;
+}
+
+/** A small seeded stream (mulberry32), apart from the engine's. */
+function stream(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function runSoak(opts: { storage?: Record<string, string>; minutes: number; seed: number }): SoakResult {
+  const t0 = performance.now();
+  const h = createHeadless({ files: shippedFiles(), storage: opts.storage ?? {}, seed: opts.seed });
+  const low: Counts[] = [];
+  const high: Counts[] = [];
+  const kept: { frame: number; dump: Record<string, string> }[] = [];
+  const liveFaults: string[] = [];
+  let result: SoakResult;
+  try {
+    bootGame(h.engine);
+    h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
+    const driver = new PlayDriver(h);
+    const draw = stream(opts.seed);
+    const total = opts.minutes * FRAMES_PER_MINUTE;
+    let next = 1 + Math.floor(draw() * 2 * MEAN_CHECK_GAP);
+    const loop0 = performance.now();
+    for (let f = 1; f <= total; f++) {
+      driver.step();
+      if (f === next) {
+        const frame = h.engine.clock.frame;
+        for (const fault of liveRecordFaults(h)) liveFaults.push('frame ' + frame + ': ' + fault);
+        kept.push({ frame, dump: h.storage.dump() });
+        next = f + 1 + Math.floor(draw() * 2 * MEAN_CHECK_GAP);
+      }
+      if (f % SAMPLE_FRAMES === 0) {
+        const c = sampleCounts(h);
+        const m = Math.ceil(f / FRAMES_PER_MINUTE) - 1;
+        low[m] = low[m] ? merge(low[m], c, Math.min) : c;
+        high[m] = high[m] ? merge(high[m], c, Math.max) : { ...c };
+      }
+    }
+    const loopMs = (performance.now() - loop0) / total;
+    const m = GameModel.Inst;
+    result = {
+      low,
+      high,
+      errors: h.console.texts('error'),
+      warnings: h.console.texts('warn'),
+      liveFaults,
+      savedFaults: [],
+      checks: kept.length,
+      tally: driver.tally,
+      frameMs: driver.stepMs / total,
+      loopMs,
+      wallMs: 0,
+      reached: { task: m.curTaskID, stage: m.openIndex, gold: m.goldNum, bought: m.lockList.length },
+    };
+  } finally {
+    h.dispose();
+  }
+  result.savedFaults = savedStateFaults(kept);
+  result.wallMs = performance.now() - t0;
+  return result;
+}
