@@ -26,6 +26,8 @@ export interface SoakResult {
   /** Per minute (index m for minute m + 1), the lowest and the highest of each count: the quiet level and the busy one. */
   low: Counts[];
   high: Counts[];
+  /** Buildings and areas bought at the end of each minute. */
+  bought: number[];
   /** Console errors and warnings as the harness caught them. */
   errors: string[];
   warnings: string[];
@@ -65,6 +67,7 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
   const h = createHeadless({ files: shippedFiles(), storage: opts.storage ?? {}, seed: opts.seed });
   const low: Counts[] = [];
   const high: Counts[] = [];
+  const bought: number[] = [];
   const kept: { frame: number; dump: Record<string, string> }[] = [];
   const liveFaults: string[] = [];
   let result: SoakResult;
@@ -90,12 +93,14 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
         low[m] = low[m] ? merge(low[m], c, Math.min) : c;
         high[m] = high[m] ? merge(high[m], c, Math.max) : { ...c };
       }
+      if (f % FRAMES_PER_MINUTE === 0) bought.push(GameModel.Inst.lockList.length);
     }
     const loopMs = (performance.now() - loop0) / total;
     const m = GameModel.Inst;
     result = {
       low,
       high,
+      bought,
       errors: h.console.texts('error'),
       warnings: h.console.texts('warn'),
       liveFaults,
