@@ -6,6 +6,7 @@ import { benchCases } from './cases';
 import { worldFigures } from './world';
 import { assetFigures } from './assets';
 import { fuseFigures } from './fuses';
+import { minerFigures } from './miners';
 import { productionFigure } from './production';
 import { serviceFigures } from './services';
 
@@ -37,7 +38,7 @@ for (const c of benchCases) {
   console.log(`${c.name}: ${median(samples).toFixed(3)} ${c.unit}`);
 }
 
-if (!filter || 'world-build world-idle'.includes(filter)) {
+if (!filter || 'world-build world-idle world-busy'.includes(filter)) {
   for (const f of worldFigures()) {
     if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
   }
@@ -47,6 +48,10 @@ if (!filter || 'fuses-15-armed field-rebuild'.includes(filter)) {
   for (const f of fuseFigures()) {
     if (!filter || f.name.includes(filter)) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
   }
+}
+
+if (!filter || 'world-miners'.includes(filter)) {
+  for (const f of minerFigures()) console.log(`${f.name}: ${f.value.toFixed(3)} ${f.unit}`);
 }
 
 if (!filter || 'production-lines'.includes(filter)) {

@@ -1,8 +1,9 @@
 // Figures of the game's world on the generated resources: the one-time build of the whole map
-// with every area bought, and the cost of an idle frame of that map.
+// with every area bought, the cost of an idle frame of that map, and of a busy one (miners at work,
+// museum visitors going round).
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { createHeadless, dirFiles } from '../engine/testing/index';
+import { createHeadless, dirFiles, type Headless } from '../engine/testing/index';
 import { bootGame } from '../script/Main';
 import { CommonData } from '../script/core/CommonData';
 import { MapCtl } from '../script/world/MapCtl';
@@ -13,15 +14,16 @@ const RUNS = 7;
 const IDLE_FRAMES = 600;
 const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 
-/** A save with every building, exhibit and mansion part bought. */
-export function allBoughtSave(): Record<string, string> {
+/** A save with every building, exhibit and mansion part bought; `extra` adds or replaces records. */
+export function allBoughtSave(extra: Record<string, object> = {}): Record<string, string> {
   const records: Record<string, object> = {
     'Miner-city': { openIndex: 15, museumIndex: 22, mansionIndex: 12 },
     'Miner-lock': { lockList: range(0, 37) },
     'Miner-museum-lock': { museumLockList: [0, ...range(1, 21)] },
     'Miner-mansion-lock': { mansionLockList: range(0, 14) },
-    'Miner-upgrade': { upgradeArr: ['MainFactory', 'GemRedFactory', 'GoldMine', 'MuseumMenu', 'MansionMenu'].map((str) => ({ str, lv: 1, score: 0 })) },
+    'Miner-upgrade': { upgradeArr: ['MainFactory', 'GemRedFactory', 'GoldMine', 'MuseumMenu', 'MansionMenu', 'MansionHouse'].map((str) => ({ str, lv: 1, score: 0 })) },
     'Miner-task': { curTaskID: 16, bTaskComplete: true },
+    ...extra,
   };
   return Object.fromEntries(Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)]));
 }
@@ -29,6 +31,17 @@ export function allBoughtSave(): Record<string, string> {
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
+}
+
+/** The median time of one frame over the next `count` frames. */
+function medianFrame(h: Headless, count: number): number {
+  const frames: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const t0 = performance.now();
+    h.step(1);
+    frames.push(performance.now() - t0);
+  }
+  return median(frames);
 }
 
 /** One start of the game to play, timing the world build inside it; then the median idle frame. */
@@ -48,15 +61,32 @@ function oneRun(): { build: number; idle: number } {
   try {
     bootGame(h.engine);
     h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
-    const frames: number[] = [];
-    for (let i = 0; i < IDLE_FRAMES; i++) {
-      const t0 = performance.now();
-      h.step(1);
-      frames.push(performance.now() - t0);
-    }
-    return { build, idle: median(frames) };
+    return { build, idle: medianFrame(h, IDLE_FRAMES) };
   } finally {
     MapCtl.prototype.onInitMap = original;
+    h.dispose();
+  }
+}
+
+/** Every exhibit filled: the museum draws its six visitors. */
+const FULL_MUSEUM = { museumDataList: [0, ...range(1, 21).map((k) => (k <= 17 ? 10 + 5 * k : 95))] };
+/** Long enough for the sixth visitor to come (one every 10 s) and the first ones to be touring. */
+const BUSY_WARMUP_MS = 75000;
+const BUSY_FRAMES = 600;
+
+/** The all-bought world with its hired miners at work and six visitors going round: the median frame. */
+function busyRun(): number {
+  const h = createHeadless({
+    files: dirFiles(fileURLToPath(new URL('../public', import.meta.url))),
+    storage: allBoughtSave({ 'Miner-museum-data': FULL_MUSEUM }),
+    strict: false,
+  });
+  try {
+    bootGame(h.engine);
+    h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
+    h.advance(BUSY_WARMUP_MS);
+    return medianFrame(h, BUSY_FRAMES);
+  } finally {
     h.dispose();
   }
 }
@@ -66,5 +96,6 @@ export function worldFigures(): WorldFigure[] {
   return [
     { name: 'world-build', value: median(runs.map((r) => r.build)), unit: 'ms' },
     { name: 'world-idle', value: median(runs.map((r) => r.idle)), unit: 'ms/frame' },
+    { name: 'world-busy', value: busyRun(), unit: 'ms/frame' },
   ];
 }

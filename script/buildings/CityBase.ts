@@ -247,8 +247,14 @@ export abstract class CityBase extends ScriptBase {
     const digits = String(Math.floor(scoreCount));
     const n = digits.length;
     nub.localPosition.x = this.numPosX[Math.min(n, MAX_DIGITS) - 1];
-    for (let j = 0; j < MAX_DIGITS; j++) {
-      const quad = nub.getChildByName('nub_' + (j + 1));
+    this.onSetDigits(nub, digits, MAX_DIGITS);
+  }
+
+  /** Shows the digits on the quads "nub_1" (units) to "nub_<places>"; places the number lacks are hidden. */
+  protected onSetDigits(group: Node3D, digits: string, places: number): void {
+    const n = digits.length;
+    for (let j = 0; j < places; j++) {
+      const quad = group.getChildByName('nub_' + (j + 1));
       if (!quad) continue;
       if (j >= n) {
         quad.active = false;

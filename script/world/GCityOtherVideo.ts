@@ -4,7 +4,9 @@ import { E_AI_Type, E_Other_Type } from '../core/GameEnum';
 import { GameModel } from '../core/GameModel';
 import { CityBase } from '../buildings/CityBase';
 import { HOLD_TICK_MS, onDrawHoldPad, onEndHoldPad } from '../buildings/hold-pad';
+import type { GOtherAI } from '../hero/GOtherAI';
 import { GOtherTNT } from './GOtherTNT';
+import * as hire from './hire-miner';
 import { MapCtl } from './MapCtl';
 
 const KINDS: readonly [string, E_Other_Type][] = [
@@ -38,6 +40,8 @@ export class GCityOtherVideo extends CityBase {
   other3D: Node3D | null = null;
   /** The dynamite man, on his stand's agent node. */
   otherTnt: GOtherTNT | null = null;
+  /** A hire station's miner, on its agent node. */
+  otherAI: GOtherAI | null = null;
   /** When the current hold completes, in the clock's milliseconds. */
   totalTime = 0;
   readonly maxTime = 1000;
@@ -60,6 +64,7 @@ export class GCityOtherVideo extends CityBase {
     if (this.otherType === E_Other_Type.DynamiteMan && this.other3D) {
       this.otherTnt = this.other3D.addComponent(GOtherTNT);
     }
+    if (this.otherType === E_Other_Type.HireMiner) this.otherAI = hire.onAddOtherAI(this);
     if (this.otherType === E_Other_Type.SegwayCar) {
       // the wheels' speed blur only shows under the hero's feet
       for (const wheel of ['SegwayLeftWheel', 'SegwayRightWheel']) {
@@ -92,6 +97,7 @@ export class GCityOtherVideo extends CityBase {
     }
     this.isLock = true;
     // A hired miner walks off on his own; his stand is gone.
+    if (this.otherType === E_Other_Type.HireMiner) hire.onInitBeginMiner(this);
     this.node.active = this.otherType !== E_Other_Type.HireMiner;
     if (this.hasOwnLooks() || this.otherType === E_Other_Type.SegwayCar) this.onSetCityLock();
   }
@@ -127,7 +133,9 @@ export class GCityOtherVideo extends CityBase {
     this.onAddLockID();
     switch (this.otherType) {
       case E_Other_Type.HireMiner:
-        if (!wasLock) this.node.active = false;
+        if (wasLock) break;
+        hire.onBeginMiner(this);
+        this.node.active = false;
         break;
       case E_Other_Type.DynamiteMan:
         if (wasLock) {

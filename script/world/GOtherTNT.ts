@@ -1,6 +1,6 @@
 import { engine, Vec3, type Animator, type Node3D } from '../../engine/index';
 import { CommonData } from '../core/CommonData';
-import { CommonUtils, type Pos3 } from '../core/CommonUtils';
+import type { Pos3 } from '../core/CommonUtils';
 import { GameCtl } from '../core/GameCtl';
 import { GameData } from '../core/GameData';
 import { E_AI_Type, E_Res_Color, E_Res_State, E_Res_Type } from '../core/GameEnum';
@@ -12,6 +12,7 @@ import { MapCtl } from './MapCtl';
 import { GSlotLineCmp } from './GSlotLineCmp';
 import { ParticleCtl } from './ParticleCtl';
 import { numberAfter } from './rock-blast';
+import { onFindAgentModel, onPlayAgentClip, onStepAgentTo } from './agent-model';
 
 const LOAD = 6;
 const LOAD_LV = 2;
@@ -19,7 +20,6 @@ const ARRIVE_SQ = 0.05;
 const BLAST_DELAY_MS = 300;
 
 const _to = new Vec3();
-const _dir = new Vec3();
 
 /**
  * The dynamite man: for each video earned on his stand he walks out with six level-2 dynamites,
@@ -40,11 +40,7 @@ export class GOtherTNT extends ScriptBase {
 
   override onAwake(): void {
     super.onAwake();
-    this.nameStr = this.node.name;
-    this.other3D = this.node.getChildAt(0);
-    this.otherAni = this.other3D?.animator ?? null;
-    this.bagGrp3D = CommonUtils.onFindModel(this.node, 'bag');
-    this.bagGrp3D?.destroyChildren();
+    onFindAgentModel(this, this.node);
   }
 
   override onStart(): void {
@@ -142,14 +138,7 @@ export class GOtherTNT extends ScriptBase {
 
   /** Says whether he has arrived; otherwise one straight step toward the point, facing it. */
   private onStepTo(tar: Pos3): boolean {
-    const pos = this.myTrans.localPosition;
-    if (CommonUtils.onDistanceSquared2D(pos, tar) < ARRIVE_SQ) return true;
-    // a height difference shortens the step on the ground
-    const d = _dir.set(tar.x - pos.x, tar.y - pos.y, tar.z - pos.z).normalize();
-    pos.x += d.x * this.curSpeed;
-    pos.z += d.z * this.curSpeed;
-    this.myTrans.localEuler.y = CommonUtils.onGetAngleTo360((Math.atan2(d.x, d.z) * 180) / Math.PI);
-    return false;
+    return onStepAgentTo(this.myTrans, tar, ARRIVE_SQ, this.curSpeed);
   }
 
   /** At a slot: one charge goes in, the slot is his, and it blows 300 ms later. */
@@ -209,8 +198,6 @@ export class GOtherTNT extends ScriptBase {
   onAniPlayRun(): void { this.onAniPlay('run'); }
 
   private onAniPlay(clip: string): void {
-    const ani = this.otherAni;
-    if (!ani || ani.currentClip === clip) return;
-    ani.play(clip);
+    onPlayAgentClip(this.otherAni, clip);
   }
 }

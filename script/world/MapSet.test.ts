@@ -113,6 +113,7 @@ describe('building the world', () => {
       'Miner-lock': { lockList: range(0, 37) },
       'Miner-museum-lock': { museumLockList: [0, ...range(1, 21)] },
       'Miner-mansion-lock': { mansionLockList: range(0, 14) },
+      'Miner-upgrade': { upgradeArr: [{ str: 'MansionMenu', lv: 1, score: 0 }, { str: 'MansionHouse', lv: 1, score: 0 }] },
       'Miner-task': { curTaskID: 16 },
     });
     expect(GameData.Inst.planeList.map((a) => a.isT)).toEqual([true, true, true, true]);

@@ -228,8 +228,9 @@ describe('museum and mansion stages', () => {
     const open = (layer: 'spMuseum' | 'spMansion') =>
       mapSet[layer].children.filter((n) => n.active).map((n) => n.name);
     expect(open('spMuseum')).toEqual(['MuseumItem_1']);
-    // The house is owned from the start; its stage shows it bought.
-    expect(mapSet.onGetMansionCmpByPreName('MansionHouse')!.isLock).toBe(true);
+    // The house is for sale with its stage until its own purchase is recorded.
+    const house = mapSet.onGetMansionCmpByPreName('MansionHouse')!;
+    expect([house.isOpen, house.isLock, house.onGetMaxScore()]).toEqual([true, false, 50000]);
     expect(open('spMansion')).toEqual(['MansionHouse_Open1_ID0', 'MansionGarage1_Open1_ID1', 'MansionGarden_Open1_ID2']);
 
     mapSet.onCheckOpenNextMuseum(2);
