@@ -42,6 +42,12 @@ const GEM_FACTORIES = ['GemRed', 'GemGreen', 'GemPurple', 'GemBlue', 'GemBlack',
 const JEWELLERY_FACTORIES = ['Earring', 'Necklace', 'Ring', 'Bracelet', 'Goblet', 'Crown'];
 /** Three dynamite of one level make one of the next. */
 const COMBINERS = ['Dynamite3Constructor', 'Dynamite9Constructor'];
+/** Stations with a screen of their own: the upgrade station, the hire stands, the video stations and the segway. */
+const STATIONS: readonly { name: string; zone?: string }[] = [
+  { name: 'UpgradeBuilding', zone: 'Col_UpgradeBuilding' }, { name: 'HireMinerOne', zone: 'VideoGrp' },
+  { name: 'HireMinerTwo', zone: 'VideoGrp' }, { name: 'GoldHireMiner', zone: 'VideoGrp' },
+  { name: 'DynamiteMan', zone: 'VideoGrp' }, { name: 'DetonatorVideo', zone: 'VideoGrp' }, { name: 'SegwayCar' },
+];
 const JEWELERS = ['JewelerL1', 'JewelerR1', 'JewelerL2', 'JewelerR2', 'JewelerR3'];
 
 interface Stop {
@@ -315,9 +321,9 @@ export class PlayDriver {
    * A free slot that takes one of the dynamite levels and stands on open ground (a slot's place is
    * under the rock before it until that rock is blown), of the first line that has one; the nearest of that line.
    */
-  private freeSlot(levels: readonly number[]): Node3D | null {
+  private freeSlot(levels: readonly number[], lines: readonly Node3D[]): Node3D | null {
     const data = GameData.Inst;
-    for (const line of this.scene().findByName('spSlot')?.children ?? []) {
+    for (const line of lines) {
       if (!line.active) continue;
       const free = line.children.filter((s) => {
         const cmp = s.getComponent(GSlotLineCmp);
@@ -379,76 +385,120 @@ export class PlayDriver {
     };
   }
 
-  /** One round of earning: dynamite, slots, the detonator, gems, the lines, the shops, a pad. */
+  /**
+   * One round of earning: a blasting round (the rock field, or every other round the gold mine once
+   * it is open), then the lines, the shops, the truck, the museum, one of the stations and a pad.
+   */
   private errand(): void {
     this.tally.errands++;
     // blasts since the last round may have opened the way to slots he could not reach
     this.unreachable = new WeakSet();
-    const plan: Stop[] = [];
-    for (const c of COMBINERS) {
-      const out = this.zone(c, 'Col_Output');
-      if (out) plan.push({ name: 'combined', at: PlayDriver.fixed(out), dwell: 40, done: () => this.bagFull() });
-    }
-    const dynamite = this.zone('DynamiteFactory', 'Col_Dynamite');
-    if (dynamite) {
-      plan.push({ name: 'dynamite', at: PlayDriver.fixed(dynamite), dwell: 240, done: () => this.bagFull() || this.bagCount(E_Res_Type.Dynamite) >= 3 });
-    }
-    for (let i = 0; i < 4; i++) {
+    const gold = this.tally.errands % 2 === 0 && this.zone('GoldDynamite', 'Col_Dynamite');
+    this.plan.push(...(gold ? this.goldRound() : this.fieldRound()), ...this.sellRound());
+  }
+
+  /** Takes dynamite until he holds three (or his stack is full). */
+  private dynamiteStop(zone: Node3D | null): Stop[] {
+    if (!zone) return [];
+    return [{ name: 'dynamite', at: PlayDriver.fixed(zone), dwell: 240, done: () => this.bagFull() || this.bagCount(E_Res_Type.Dynamite) >= 3 }];
+  }
+
+  /** Arms up to four free slots of the lines with what he carries. */
+  private slotStops(lines: () => readonly Node3D[]): Stop[] {
+    return Array.from({ length: 4 }, () => {
       let slot: Node3D | null = null;
-      plan.push({
+      return {
         name: 'slot',
         at: () => {
           if (this.bagCount(E_Res_Type.Dynamite) === 0) return null;
-          slot ??= this.freeSlot(this.carried());
+          slot ??= this.freeSlot(this.carried(), lines());
           const cmp = slot?.getComponent(GSlotLineCmp);
           return slot && cmp && !cmp.isDrawLine ? slot.getWorldPosition(new Vec3()) : null;
         },
         dwell: 10,
         exact: true,
         onStuck: () => { if (slot) this.unreachable.add(slot); },
-      });
-    }
-    // dynamite no free slot takes is combined into the next level, when a free slot wants that one
-    COMBINERS.forEach((c, i) => {
-      const input = this.zone(c, 'Col_InputOne');
-      const lv = i + 1;
-      if (input) plan.push({ name: 'combine', at: () => (this.carries(lv) && this.freeSlot([lv + 1]) ? PlayDriver.fixed(input)() : null), dwell: 60 });
+      };
     });
-    plan.push({ name: 'detonator', at: PlayDriver.fixed(this.zone('DetonatorMain')), dwell: 150 });
-    plan.push({
-      name: 'gems',
+  }
+
+  /** Walks to the loose item of the layer nearest him until his stack is full or none is left. */
+  private pickStop(layer: string): Stop {
+    return {
+      name: 'pick ' + layer,
       at: () => {
-        const g = this.nearest(this.scene().findByName('spGem')?.children ?? []);
+        const g = this.nearest(this.scene().findByName(layer)?.children ?? []);
         return g ? g.getWorldPosition(new Vec3()) : null;
       },
       dwell: 0,
       done: () => this.bagFull(),
+    };
+  }
+
+  private stand(name: string, zone: Node3D | null, dwell: number, done?: () => boolean): Stop[] {
+    return zone ? [{ name, at: PlayDriver.fixed(zone), dwell, done }] : [];
+  }
+
+  private fieldRound(): Stop[] {
+    const plan: Stop[] = [];
+    for (const c of COMBINERS) plan.push(...this.stand('combined', this.zone(c, 'Col_Output'), 40, () => this.bagFull()));
+    plan.push(...this.dynamiteStop(this.zone('DynamiteFactory', 'Col_Dynamite')));
+    plan.push(...this.slotStops(() => this.scene().findByName('spSlot')?.children ?? []));
+    // dynamite no free slot takes is combined into the next level, when a free slot wants that one
+    COMBINERS.forEach((c, i) => {
+      const input = this.zone(c, 'Col_InputOne');
+      const lv = i + 1;
+      if (input) plan.push({ name: 'combine', at: () => (this.carries(lv) && this.freeSlot([lv + 1], this.fieldLines()) ? PlayDriver.fixed(input)() : null), dwell: 60 });
     });
-    const sorter = this.zone('MainFactory', 'Col_InputOne');
-    if (sorter) plan.push({ name: 'sorter', at: PlayDriver.fixed(sorter), dwell: 480, done: () => this.bagCount(E_Res_Type.Gem) === 0 });
-    for (const f of GEM_FACTORIES) {
-      const out = this.zone(f + 'Factory', 'Col_Output');
-      if (out) plan.push({ name: 'refined', at: PlayDriver.fixed(out), dwell: 60, done: () => this.bagFull() });
-    }
+    plan.push(...this.stand('detonator', this.zone('DetonatorMain'), 150));
+    plan.push(this.pickStop('spGem'));
+    plan.push(...this.stand('sorter', this.zone('MainFactory', 'Col_InputOne'), 480, () => this.bagCount(E_Res_Type.Gem) === 0));
+    return plan;
+  }
+
+  private fieldLines(): readonly Node3D[] {
+    return this.scene().findByName('spSlot')?.children ?? [];
+  }
+
+  /** The gold mine: its dynamite into its spots, its detonator, the ore to the smelter and the bars out. */
+  private goldRound(): Stop[] {
+    const spots = this.scene().findByName('spGoldSlot');
+    return [
+      ...this.dynamiteStop(this.zone('GoldDynamite', 'Col_Dynamite')),
+      ...this.slotStops(() => (spots ? [spots] : [])),
+      ...this.stand('gold detonator', this.zone('GoldDetonator'), 150),
+      this.pickStop('spGoldMine'),
+      ...this.stand('smelter', this.zone('GoldSmelter', 'Col_InputOne'), 300, () => this.bagCount(E_Res_Type.GoldMine) === 0),
+      ...this.stand('bars', this.zone('GoldSmelter', 'Col_Output'), 90, () => this.bagFull()),
+    ];
+  }
+
+  private sellRound(): Stop[] {
+    const plan: Stop[] = [];
+    for (const f of GEM_FACTORIES) plan.push(...this.stand('refined', this.zone(f + 'Factory', 'Col_Output'), 60, () => this.bagFull()));
     for (const f of JEWELLERY_FACTORIES) {
-      for (const input of ['Col_InputOne', 'Col_InputTwo']) {
-        const z = this.zone(f + 'Factory', input);
-        if (z) plan.push({ name: 'jewellery-in', at: PlayDriver.fixed(z), dwell: 90 });
-      }
-      const out = this.zone(f + 'Factory', 'Col_Output');
-      if (out) plan.push({ name: 'jewellery-out', at: PlayDriver.fixed(out), dwell: 60, done: () => this.bagFull() });
+      for (const input of ['Col_InputOne', 'Col_InputTwo']) plan.push(...this.stand('jewellery-in', this.zone(f + 'Factory', input), 90));
+      plan.push(...this.stand('jewellery-out', this.zone(f + 'Factory', 'Col_Output'), 60, () => this.bagFull()));
     }
+    plan.push(...this.stand('truck', this.zone('CarPickup'), 90), ...this.stand('truck pay', this.zone('CarPickup', 'GoldGrp'), 60));
     for (const j of JEWELERS) {
       const input = this.zone(j, 'Col_InputOne');
       if (!input) continue;
-      plan.push({ name: 'jeweler', at: PlayDriver.fixed(input), dwell: 150 });
-      plan.push({ name: 'bills', at: PlayDriver.fixed(this.zone(j, 'Col_MoneyStacker')), dwell: 90 });
+      plan.push(...this.stand('jeweler', input, 150), ...this.stand('bills', this.zone(j, 'Col_MoneyStacker'), 90));
     }
-    const pad = this.nearest(this.city.children.map((b) => b.getChildByName('LockGrp')).filter((n): n is Node3D => !!n && n.activeInHierarchy));
-    if (pad) plan.push({ name: 'pad', at: PlayDriver.fixed(pad), dwell: 240 });
-    const bin = this.zone('TrashBin');
-    if (bin) plan.push({ name: 'bin', at: PlayDriver.fixed(bin), dwell: 60, done: () => this.bagCount() === 0 });
-    this.plan.push(...plan);
+    // one exhibit a round, in turn, and the visitors' tickets at the counter
+    const exhibits = (this.scene().findByName('spMuseum')?.children ?? []).filter((e) => e.active);
+    const exhibit = exhibits.length > 0 ? exhibits[this.tally.errands % exhibits.length].getChildByName('Col_Museum') : null;
+    plan.push(...this.stand('exhibit', exhibit?.active ? exhibit : null, 90), ...this.stand('tickets', this.zone('MuseumMenu', 'GoldGrp'), 90));
+    // one station a round, in turn: its screen is answered by the screen handler
+    const stations = STATIONS.map((st) => this.zone(st.name, st.zone)).filter((n): n is Node3D => !!n);
+    if (stations.length > 0) plan.push(...this.stand('station', stations[this.tally.errands % stations.length], 90));
+    const pads = [...this.city.children, ...(this.scene().findByName('spMuseum')?.children ?? []), ...(this.scene().findByName('spMansion')?.children ?? [])]
+      .map((b) => b.getChildByName('LockGrp')).filter((n): n is Node3D => !!n && n.activeInHierarchy);
+    const pad = this.nearest(pads);
+    plan.push(...this.stand('pad', pad, 240));
+    plan.push(...this.stand('bin', this.zone('TrashBin'), 60, () => this.bagCount(E_Res_Type.Dynamite) === 0));
+    return plan;
   }
 }
 

@@ -2,6 +2,7 @@
 // at that frame would leave it.
 import type { Node3D, UIElement } from '../../../engine/index';
 import { createHeadless, type Headless } from '../../../engine/testing/index';
+import { GCityJeweler } from '../../../script/buildings/GCityJeweler';
 import { BagData } from '../../../script/core/BagData';
 import { GameData } from '../../../script/core/GameData';
 import { GameModel } from '../../../script/core/GameModel';
@@ -86,6 +87,36 @@ const RES_LISTS = [
 const JEWELER_COUNTS = ['jewelerL1', 'jewelerR1', 'jewelerL2', 'jewelerR2', 'jewelerR3'] as const;
 const CAR_COUNTS = ['carPick1Count', 'carPick2Count', 'carPick3Count'] as const;
 
+/**
+ * The piles whose items are saved, each with its saved list: what the world shows there is what a
+ * reload lays out. The smelter's bars are kept in no list (the game keeps `goldOut` empty).
+ */
+const PILES: readonly [string, string, (typeof RES_LISTS)[number]][] = [
+  ['MainFactory', 'Col_InputOne', 'gamMainIn'],
+  ['GemRedFactory', 'Col_Output', 'gamRedOut'], ['GemGreenFactory', 'Col_Output', 'gamGreenOut'],
+  ['GemPurpleFactory', 'Col_Output', 'gamPurpleOut'], ['GemBlueFactory', 'Col_Output', 'gamBlueOut'],
+  ['GemBlackFactory', 'Col_Output', 'gamBlackOut'], ['GemYellowFactory', 'Col_Output', 'gamYellowOut'],
+  ['EarringFactory', 'Col_Output', 'earringOut'], ['NecklaceFactory', 'Col_Output', 'necklaceOut'],
+  ['RingFactory', 'Col_Output', 'ringOut'], ['BraceletFactory', 'Col_Output', 'braceletOut'],
+  ['GobletFactory', 'Col_Output', 'gobletOut'], ['CrownFactory', 'Col_Output', 'crownOut'],
+  ['JewelerL1', 'Col_InputOne', 'jewelerL1In'], ['JewelerR1', 'Col_InputOne', 'jewelerR1In'],
+  ['JewelerL2', 'Col_InputOne', 'jewelerL2In'], ['JewelerR2', 'Col_InputOne', 'jewelerR2In'],
+  ['JewelerR3', 'Col_InputOne', 'jewelerR3In'],
+];
+
+const SHOPS: readonly [string, (typeof JEWELER_COUNTS)[number]][] = [
+  ['JewelerL1', 'jewelerL1'], ['JewelerR1', 'jewelerR1'], ['JewelerL2', 'jewelerL2'], ['JewelerR2', 'jewelerR2'], ['JewelerR3', 'jewelerR3'],
+];
+
+function pileOf(h: Headless, kind: string, zone: string): Node3D | null {
+  for (const s of h.engine.scenes) {
+    const city = s.findByName('spCity');
+    const b = city?.children.find((n) => n.name.startsWith(kind + '_'));
+    if (b) return b.activeInHierarchy ? b.getChildByName(zone) : null;
+  }
+  return null;
+}
+
 const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 function parsed(dump: Record<string, string>, key: string): Rec | null {
@@ -115,11 +146,31 @@ export function liveRecordFaults(h: Headless): string[] {
       if (!same(res[k] ?? [], m[k])) out.push('Miner-resInOut.' + k + ' ' + JSON.stringify(res[k]) + ' but the game holds ' + JSON.stringify(m[k]));
     }
   }
+  if (res) {
+    for (const [kind, zone, list] of PILES) {
+      const pile = pileOf(h, kind, zone);
+      const saved = res[list];
+      if (!pile || !Array.isArray(saved)) continue;
+      // a jeweler's salesman holds the item he is selling; its code leaves the list at the payment
+      const hands = pile.parent?.getComponent(GCityJeweler)?.bag3D?.children ?? [];
+      const shown = [...pile.children, ...hands].filter((n) => n.getComponent(GFlyResInfo)).length;
+      if (shown !== saved.length) out.push(`${kind}/${zone} shows ${shown} items but Miner-resInOut.${list} holds ${saved.length}`);
+    }
+  }
   const level = parsed(dump, 'Miner-level-gold');
   if (level && level.gold !== m.goldNum) out.push('Miner-level-gold.gold ' + String(level.gold) + ' but the game holds ' + m.goldNum);
   const jeweler = parsed(dump, 'Miner-jeweler');
   if (jeweler) {
     for (const k of JEWELER_COUNTS) if ((jeweler[k] ?? 0) !== m[k]) out.push('Miner-jeweler.' + k + ' ' + String(jeweler[k]) + ' but the game holds ' + m[k]);
+  }
+  if (jeweler) {
+    // the money a shop owes is the bills on its stack
+    for (const [kind, counter] of SHOPS) {
+      const stack = pileOf(h, kind, 'GoldGrp');
+      if (!stack) continue;
+      const shown = stack.children.filter((n) => n.getComponent(GFlyMoneyBase)).length;
+      if (shown !== (jeweler[counter] ?? 0)) out.push(`${kind}/GoldGrp shows ${shown} bills but Miner-jeweler.${counter} is ${String(jeweler[counter])}`);
+    }
   }
   const car = parsed(dump, 'Miner-CarPick');
   if (car) {

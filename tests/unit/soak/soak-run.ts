@@ -35,6 +35,9 @@ export interface SoakResult {
   liveFaults: string[];
   savedFaults: string[];
   checks: number;
+  /** Frames that wrote the save (each held against the game), and the writes. */
+  writeFrames: number;
+  writes: number;
   tally: DriverTally;
   /** Mean engine cost of one frame, and of one frame with the driver and the checks, in ms. */
   frameMs: number;
@@ -78,12 +81,19 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
     const draw = stream(opts.seed);
     const total = opts.minutes * FRAMES_PER_MINUTE;
     let next = 1 + Math.floor(draw() * 2 * MEAN_CHECK_GAP);
+    let writes = h.storage.writes.length;
+    let writeFrames = 0;
     const loop0 = performance.now();
     for (let f = 1; f <= total; f++) {
       driver.step();
-      if (f === next) {
-        const frame = h.engine.clock.frame;
+      const frame = h.engine.clock.frame;
+      // the records are held against the game after every frame that wrote one
+      if (h.storage.writes.length !== writes) {
+        writes = h.storage.writes.length;
+        writeFrames++;
         for (const fault of liveRecordFaults(h)) liveFaults.push('frame ' + frame + ': ' + fault);
+      }
+      if (f === next) {
         kept.push({ frame, dump: h.storage.dump() });
         next = f + 1 + Math.floor(draw() * 2 * MEAN_CHECK_GAP);
       }
@@ -106,6 +116,8 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
       liveFaults,
       savedFaults: [],
       checks: kept.length,
+      writeFrames,
+      writes: h.storage.writes.length,
       tally: driver.tally,
       frameMs: driver.stepMs / total,
       loopMs,

@@ -1,11 +1,13 @@
-// The opened world of the second soak: every area bought (as the bench's world has it), money to
-// spend, and piles stocked, so every line has work from the first minute.
-import { allBoughtSave } from '../../../bench/world';
+// The opened world of the second soak: every area bought and every exhibit filled (as the bench's
+// busy world has it, so miners work and visitors come), money to spend, and piles stocked, so every
+// line has work from the first minute.
+import { allBoughtSave, FULL_MUSEUM } from '../../../bench/world';
 
 const times = (n: number, code: number): number[] => new Array<number>(n).fill(code);
 
 export function openedSave(): Record<string, string> {
-  const records: Record<string, object> = {
+  return allBoughtSave({
+    'Miner-museum-data': FULL_MUSEUM,
     'Miner-level-gold': { level: 1, gold: 20000 },
     'Miner-resInOut': {
       gamMainIn: times(12, 10100),
@@ -13,8 +15,5 @@ export function openedSave(): Record<string, string> {
       earringOut: times(3, 50203), ringOut: times(3, 70403),
       jewelerL1In: times(4, 10103), jewelerR1In: times(4, 50203),
     },
-  };
-  const save = allBoughtSave();
-  for (const [k, v] of Object.entries(records)) save[k] = JSON.stringify(v);
-  return save;
+  });
 }
