@@ -13,11 +13,14 @@ const SOAK_TIMEOUT_MS = 300_000;
 
 /**
  * Counts that must not grow, judged by their quiet level (the lowest of a minute's sixty samples:
- * what stays when the fuses, flights, bursts and hand-over loops of the moment are over). Loose
- * items, items on piles and backs, and the rock field change with play and are only shown.
+ * what stays when the fuses, bursts, screens and hand-over loops of the moment are over). What
+ * changes with play is only shown: loose items (blasts throw gems faster than anyone picks them
+ * up), items on piles and backs (the main sorter's input has no cap and takes gems faster than it
+ * sorts them, one per 2 s), items in flight and their flight timers (the traffic of the lines), and
+ * the rock field (blasts take it away, a reset builds it again).
  */
-const BOUNDED: readonly (keyof Counts)[] = ['world', 'flying', 'elements', 'timers', 'tweens', 'pooled'];
-/** Each building bought after the judged minute may keep one production or sales loop of its own running. */
+const BOUNDED: readonly (keyof Counts)[] = ['world', 'elements', 'timers', 'tweens', 'pooled'];
+/** Each building bought after the judged minute keeps one production or sales loop of its own running. */
 const TIMERS_PER_PURCHASE = 1;
 
 function figures(title: string, r: SoakResult): string {
@@ -29,7 +32,8 @@ function figures(title: string, r: SoakResult): string {
     ...rows.map((m) => '  ' + String(m).padStart(6) + ' '
       + COUNT_NAMES.map((k) => `${r.low[m - 1][k]}-${r.high[m - 1][k]}`.padStart(w)).join('') + String(r.bought[m - 1]).padStart(12)),
     `  (each count: lowest-highest of the minute's samples, one a simulated second)`,
-    `  save kept at ${r.checks} random frames; faults: live ${r.liveFaults.length}, on reload ${r.savedFaults.length}; console errors ${r.errors.length}, warnings ${r.warnings.length}`,
+    `  save held against the game after ${r.writeFrames} writing frames (${r.writes} writes): ${r.liveFaults.length} faults; `
+      + `kept at ${r.checks} random frames and reloaded: ${r.savedFaults.length} faults; console errors ${r.errors.length}, warnings ${r.warnings.length}`,
     `  player: ${JSON.stringify(r.tally)}; reached chain step ${r.reached.task}, stage ${r.reached.stage}, ${r.reached.bought} bought, money ${r.reached.gold}`,
   ];
   return lines.join('\n');
@@ -48,6 +52,8 @@ function expectSound(r: SoakResult): void {
     if (r.low[end][k] > r.low[at][k] + slack) grown.push(`${k} ${r.low[at][k]} -> ${r.low[end][k]} (slack ${slack})`);
   }
   expect(grown).toEqual([]);
+  // no item stays on its way: flights end, whatever the traffic
+  expect(r.high.map((c) => c.stranded)).toEqual(new Array<number>(MINUTES).fill(0));
 }
 
 describe('the soak', () => {

@@ -397,10 +397,10 @@ export class PlayDriver {
     this.plan.push(...(gold ? this.goldRound() : this.fieldRound()), ...this.sellRound());
   }
 
-  /** Takes dynamite until he holds three (or his stack is full). */
+  /** Takes dynamite until he holds six (or his stack is full): up to four for slots, the rest to combine. */
   private dynamiteStop(zone: Node3D | null): Stop[] {
     if (!zone) return [];
-    return [{ name: 'dynamite', at: PlayDriver.fixed(zone), dwell: 240, done: () => this.bagFull() || this.bagCount(E_Res_Type.Dynamite) >= 3 }];
+    return [{ name: 'dynamite', at: PlayDriver.fixed(zone), dwell: 360, done: () => this.bagFull() || this.bagCount(E_Res_Type.Dynamite) >= 6 }];
   }
 
   /** Arms up to four free slots of the lines with what he carries. */
@@ -444,11 +444,12 @@ export class PlayDriver {
     for (const c of COMBINERS) plan.push(...this.stand('combined', this.zone(c, 'Col_Output'), 40, () => this.bagFull()));
     plan.push(...this.dynamiteStop(this.zone('DynamiteFactory', 'Col_Dynamite')));
     plan.push(...this.slotStops(() => this.scene().findByName('spSlot')?.children ?? []));
-    // dynamite no free slot takes is combined into the next level, when a free slot wants that one
+    // dynamite no free slot takes is combined upward, when a free slot wants a higher level
     COMBINERS.forEach((c, i) => {
       const input = this.zone(c, 'Col_InputOne');
       const lv = i + 1;
-      if (input) plan.push({ name: 'combine', at: () => (this.carries(lv) && this.freeSlot([lv + 1], this.fieldLines()) ? PlayDriver.fixed(input)() : null), dwell: 60 });
+      const wanted = (): boolean => this.carries(lv) && !this.freeSlot([lv], this.fieldLines()) && !!this.freeSlot([lv + 1, 3], this.fieldLines());
+      if (input) plan.push({ name: 'combine', at: () => (wanted() ? PlayDriver.fixed(input)() : null), dwell: 60 });
     });
     plan.push(...this.stand('detonator', this.zone('DetonatorMain'), 150));
     plan.push(this.pickStop('spGem'));

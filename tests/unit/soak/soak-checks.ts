@@ -29,18 +29,30 @@ export interface Counts {
   held: number;
   /** Of these, the ones in flight between places. */
   flying: number;
+  /** Items in flight for longer than any way of the game takes: lost on their way. */
+  stranded: number;
   /** All nodes but the field and the items: buildings, people, effects, fuses, markers. */
   world: number;
   /** Every 2D element on the stage. */
   elements: number;
+  /** Timers but the items' own flight timers. */
   timers: number;
+  /** The flight timers of items and bills on their way. */
+  flights: number;
   tweens: number;
   pooled: number;
 }
 
-export const COUNT_NAMES: readonly (keyof Counts)[] = ['nodes', 'field', 'loose', 'held', 'flying', 'world', 'elements', 'timers', 'tweens', 'pooled'];
+export const COUNT_NAMES: readonly (keyof Counts)[] = ['nodes', 'field', 'loose', 'held', 'flying', 'stranded', 'world', 'elements', 'timers', 'flights', 'tweens', 'pooled'];
 
-const isItem = (n: Node3D): boolean => !!(n.getComponent(GFlyResInfo) ?? n.getComponent(GFlyMoneyBase) ?? n.getComponent(GFlyMoneyScale));
+type Item = GFlyResInfo | GFlyMoneyBase | GFlyMoneyScale;
+const itemOf = (n: Node3D): Item | null => n.getComponent(GFlyResInfo) ?? n.getComponent(GFlyMoneyBase) ?? n.getComponent(GFlyMoneyScale);
+
+/** The item's flight timers: each step of its way, and a bill's wait before it flies to the hero. */
+function flightTimers(h: Headless, item: Item): number {
+  const t = h.engine.timers;
+  return (t.has(item, item.onLoopMoveDate) ? 1 : 0) + (item instanceof GFlyMoneyBase && t.has(item, item.onFlyBag) ? 1 : 0);
+}
 
 function treeSize(n: Node3D): number {
   let c = 1;
@@ -54,16 +66,36 @@ function elementCount(e: UIElement): number {
   return c;
 }
 
-export function sampleCounts(h: Headless): Counts {
+/** The longest way is a 320-point flight (about 5.3 s) after a wait at a machine: 30 s is far past any. */
+const STRANDED_MS = 30000;
+
+/**
+ * The counts now. `inFlight` keeps, from one sample to the next, when each item in flight was first
+ * seen there; an item that lands is dropped from it.
+ */
+export function sampleCounts(h: Headless, inFlight: Map<Node3D, number>): Counts {
   const e = h.engine;
-  const c: Counts = { nodes: 0, field: 0, loose: 0, held: 0, flying: 0, world: 0, elements: elementCount(e.stage), timers: e.timers.count, tweens: e.tweens.count, pooled: e.pool.size(TOAST_POOL) };
+  const now = e.clock.now();
+  const flyingNow = new Set<Node3D>();
+  const c: Counts = {
+    nodes: 0, field: 0, loose: 0, held: 0, flying: 0, world: 0, elements: elementCount(e.stage),
+    timers: e.timers.count, flights: 0, tweens: e.tweens.count, pooled: e.pool.size(TOAST_POOL), stranded: 0,
+  };
   const walk = (n: Node3D, layer: string): void => {
     if (FIELD_LAYERS.includes(layer)) { c.field += treeSize(n); return; }
-    if (isItem(n)) {
+    const item = itemOf(n);
+    if (item) {
+      c.flights += flightTimers(h, item);
       const size = treeSize(n);
       if (LOOSE_LAYERS.includes(layer)) c.loose += size;
       else c.held += size;
-      if (layer === FLIGHT_LAYER) c.flying += size;
+      if (layer === FLIGHT_LAYER) {
+        c.flying += size;
+        flyingNow.add(n);
+        const since = inFlight.get(n) ?? now;
+        inFlight.set(n, since);
+        if (now - since > STRANDED_MS) c.stranded++;
+      }
       return;
     }
     c.world++;
@@ -71,6 +103,8 @@ export function sampleCounts(h: Headless): Counts {
   };
   for (const s of e.scenes) walk(s, '');
   c.nodes = c.world + c.field + c.loose + c.held;
+  c.timers -= c.flights;
+  for (const n of [...inFlight.keys()]) if (!flyingNow.has(n)) inFlight.delete(n);
   return c;
 }
 

@@ -2,7 +2,7 @@
 // for some simulated minutes, with the counts taken each minute and the save kept at random frames.
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import type { FileSource } from '../../../engine/index';
+import type { FileSource, Node3D } from '../../../engine/index';
 import { createHeadless, dirFiles } from '../../../engine/testing/index';
 import { bootGame } from '../../../script/Main';
 import { CommonData } from '../../../script/core/CommonData';
@@ -81,6 +81,7 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
     const draw = stream(opts.seed);
     const total = opts.minutes * FRAMES_PER_MINUTE;
     let next = 1 + Math.floor(draw() * 2 * MEAN_CHECK_GAP);
+    const inFlight = new Map<Node3D, number>();
     let writes = h.storage.writes.length;
     let writeFrames = 0;
     const loop0 = performance.now();
@@ -98,7 +99,7 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
         next = f + 1 + Math.floor(draw() * 2 * MEAN_CHECK_GAP);
       }
       if (f % SAMPLE_FRAMES === 0) {
-        const c = sampleCounts(h);
+        const c = sampleCounts(h, inFlight);
         const m = Math.ceil(f / FRAMES_PER_MINUTE) - 1;
         low[m] = low[m] ? merge(low[m], c, Math.min) : c;
         high[m] = high[m] ? merge(high[m], c, Math.max) : { ...c };
