@@ -13,7 +13,7 @@ import { COUNT_NAMES, liveRecordFaults, sampleCounts, savedStateFaults, type Cou
 export const FRAMES_PER_MINUTE = 3600;
 /** The counts are taken once a simulated second; each minute keeps its lowest and highest. */
 const SAMPLE_FRAMES = 60;
-/** The save is kept on average this often, at frames drawn from a seeded stream of the test's own. */
+/** The save is kept on average this often, at frames drawn from a fork of the engine's seeded stream. */
 const MEAN_CHECK_GAP = 600;
 
 let files: FileSource | null = null;
@@ -53,18 +53,6 @@ function merge(a: Counts, b: Counts, pick: (x: number, y: number) => number): Co
   return out;
 }
 
-/** A small seeded stream (mulberry32), apart from the engine's. */
-function stream(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function runSoak(opts: { storage?: Record<string, string>; minutes: number; seed: number }): SoakResult {
   const t0 = performance.now();
   const h = createHeadless({ files: shippedFiles(), storage: opts.storage ?? {}, seed: opts.seed });
@@ -78,7 +66,9 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
     bootGame(h.engine);
     h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
     const driver = new PlayDriver(h);
-    const draw = stream(opts.seed);
+    // a stream of its own: drawing the check frames leaves the game's draws as they are
+    const checks = h.engine.random.fork('soak checks');
+    const draw = (): number => checks.next();
     const total = opts.minutes * FRAMES_PER_MINUTE;
     let next = 1 + Math.floor(draw() * 2 * MEAN_CHECK_GAP);
     const inFlight = new Map<Node3D, number>();
