@@ -33,7 +33,8 @@ function figures(title: string, r: SoakResult): string {
       + COUNT_NAMES.map((k) => `${r.low[m - 1][k]}-${r.high[m - 1][k]}`.padStart(w)).join('') + String(r.bought[m - 1]).padStart(12)),
     `  (each count: lowest-highest of the minute's samples, one a simulated second)`,
     `  save held against the game after ${r.writeFrames} writing frames (${r.writes} writes): ${r.liveFaults.length} faults; `
-      + `kept at ${r.checks} random frames and reloaded: ${r.savedFaults.length} faults; console errors ${r.errors.length}, warnings ${r.warnings.length}`,
+      + `kept at ${r.checks} random frames and read by a fresh model: ${r.savedFaults.length} faults; the game restarted on the last save: ${r.reloadFaults.length} faults`,
+    `  console errors ${r.errors.length}, warnings ${r.warnings.length}`,
     `  player: ${JSON.stringify(r.tally)}; reached chain step ${r.reached.task}, stage ${r.reached.stage}, ${r.reached.bought} bought, money ${r.reached.gold}`,
   ];
   return lines.join('\n');
@@ -43,6 +44,7 @@ function expectSound(r: SoakResult): void {
   expect(r.errors).toEqual([]);
   expect(r.liveFaults.slice(0, 10)).toEqual([]);
   expect(r.savedFaults.slice(0, 10)).toEqual([]);
+  expect(r.reloadFaults).toEqual([]);
   expect(r.low).toHaveLength(MINUTES);
   const at = FROM_MINUTE - 1;
   const end = MINUTES - 1;

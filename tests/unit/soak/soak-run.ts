@@ -34,6 +34,8 @@ export interface SoakResult {
   /** Records against the game at the sampled frame boundaries, and the kept states as a fresh start reads them. */
   liveFaults: string[];
   savedFaults: string[];
+  /** The game started again on the save as the soak left it: what its console says and its records against it. */
+  reloadFaults: string[];
   checks: number;
   /** Frames that wrote the save (each held against the game), and the writes. */
   writeFrames: number;
@@ -62,6 +64,7 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
   const kept: { frame: number; dump: Record<string, string> }[] = [];
   const liveFaults: string[] = [];
   let result: SoakResult;
+  let last: Record<string, string> = {};
   try {
     bootGame(h.engine);
     h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
@@ -106,6 +109,7 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
       warnings: h.console.texts('warn'),
       liveFaults,
       savedFaults: [],
+      reloadFaults: [],
       checks: kept.length,
       writeFrames,
       writes: h.storage.writes.length,
@@ -115,10 +119,28 @@ export function runSoak(opts: { storage?: Record<string, string>; minutes: numbe
       wallMs: 0,
       reached: { task: m.curTaskID, stage: m.openIndex, gold: m.goldNum, bought: m.lockList.length },
     };
+    last = h.storage.dump();
   } finally {
     h.dispose();
   }
   result.savedFaults = savedStateFaults(kept);
+  result.reloadFaults = reloadFaults(last, opts.seed);
   result.wallMs = performance.now() - t0;
   return result;
+}
+
+/** Frames the restarted game runs: its start hooks, the piles laid out, the first loops. */
+const RELOAD_FRAMES = 120;
+
+/** The game booted on a save, as a closed tab opened again, and run a little. */
+function reloadFaults(save: Record<string, string>, seed: number): string[] {
+  const h = createHeadless({ files: shippedFiles(), storage: save, seed });
+  try {
+    bootGame(h.engine);
+    h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
+    h.step(RELOAD_FRAMES);
+    return [...h.console.texts('error'), ...h.console.texts('warn'), ...liveRecordFaults(h)];
+  } finally {
+    h.dispose();
+  }
 }
