@@ -58,7 +58,7 @@ function oneRun(): { build: number; idle: number } {
 }
 
 /** Every exhibit filled: the museum draws its six visitors. */
-const FULL_MUSEUM = { museumDataList: [0, ...range(1, 21).map((k) => (k <= 17 ? 10 + 5 * k : 95))] };
+export const FULL_MUSEUM = { museumDataList: [0, ...range(1, 21).map((k) => (k <= 17 ? 10 + 5 * k : 95))] };
 /** Long enough for the sixth visitor to come (one every 10 s) and the first ones to be touring. */
 const BUSY_WARMUP_MS = 75000;
 const BUSY_FRAMES = 600;
