@@ -1,11 +1,10 @@
 // The frame cost of the hired miners at work: the every-area-bought world with its three miners
 // hired, and 60 raw gems and 30 gold ores on the floor for them to gather.
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { createHeadless, dirFiles } from '../engine/testing/index';
 import { bootGame } from '../script/Main';
 import { CommonData } from '../script/core/CommonData';
-import { median, type WorldFigure } from './world';
+import { median, medianFrame, type WorldFigure } from './world';
 
 const RUNS = 7;
 const FRAMES = 600;
@@ -38,13 +37,7 @@ function minersRun(): number {
     bootGame(h.engine);
     h.runUntil(() => CommonData.Inst.isBeginGame, { maxFrames: 3000 });
     h.step(WARMUP_FRAMES);
-    const frames: number[] = [];
-    for (let i = 0; i < FRAMES; i++) {
-      const t0 = performance.now();
-      h.step(1);
-      frames.push(performance.now() - t0);
-    }
-    return median(frames);
+    return medianFrame(h, FRAMES);
   } finally {
     h.dispose();
   }

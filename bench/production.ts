@@ -1,7 +1,6 @@
 // The production street at full work: all 13 lines bought (the refiners at their top level), the
 // sorter's input, every refiner's queue and every jewellery factory's inputs kept stocked, and the
 // outputs emptied as the hero would; the median frame while every line has items on its way.
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { createHeadless, dirFiles } from '../engine/testing/index';
 import type { Node3D } from '../engine/index';
@@ -13,7 +12,7 @@ import { E_Res_Color, E_Res_State, E_Res_Type } from '../script/core/GameEnum';
 import { GameModel } from '../script/core/GameModel';
 import { GFlyResInfo } from '../script/world/GFlyResInfo';
 import { MapCtl } from '../script/world/MapCtl';
-import type { WorldFigure } from './world';
+import { median, medianFrame, type WorldFigure } from './world';
 
 const RUNS = 5;
 const WARMUP_FRAMES = 480;
@@ -35,11 +34,6 @@ function save(): Record<string, string> {
     'Miner-task': { curTaskID: 16, bTaskComplete: true },
   };
   return Object.fromEntries(Object.entries(records).map(([k, v]) => [k, JSON.stringify(v)]));
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** Tops a pile up to `n` items at rest, made by `make(i)`. */
@@ -87,14 +81,7 @@ function oneRun(): number {
       restock();
       h.step(1);
     }
-    const frames: number[] = [];
-    for (let i = 0; i < FRAMES; i++) {
-      restock();
-      const t0 = performance.now();
-      h.step(1);
-      frames.push(performance.now() - t0);
-    }
-    return median(frames);
+    return medianFrame(h, FRAMES, restock);
   } finally {
     h.dispose();
   }

@@ -22,11 +22,12 @@ export function median(xs: number[]): number {
 }
 
 /** The median time of one frame over the next `count` frames. */
-function medianFrame(h: Headless, count: number, beforeEach?: () => void): number {
+/** The median time of one stepped frame; `beforeEach` runs untimed before every frame. */
+export function medianFrame(h: Headless, count: number, beforeEach?: () => void): number {
   const frames: number[] = [];
   for (let i = 0; i < count; i++) {
-    const t0 = performance.now();
     beforeEach?.();
+    const t0 = performance.now();
     h.step(1);
     frames.push(performance.now() - t0);
   }
