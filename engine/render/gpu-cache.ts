@@ -12,7 +12,10 @@ import { srgbToLinear } from './color';
 
 export interface ImageSource { get<T = unknown>(url: string): T | undefined }
 
-interface MaterialEntry { material: Material; texture: Texture | null; refs: number }
+interface MaterialEntry { material: Material; texture: Texture | null; refs: number; look: string }
+
+/** Unused materials kept per look, to be given a new texture offset instead of being built again. */
+const SPARES_PER_LOOK = 4;
 
 /** The parts of a material state that make up its effective look, kept field by field to compare each render. */
 export class MaterialSnapshot {
@@ -23,9 +26,12 @@ export class MaterialSnapshot {
   private _t0 = 0; private _t1 = 0; private _t2 = 0; private _t3 = 0;
   private _url: string | null = null; private _tu = 0; private _tv = 0; private _ou = 0; private _ov = 0;
   private _wrap = ''; private _filter = ''; private _imageReady = false;
+  private _version = -1;
 
   /** True when `m` differs from the last snapshot taken (and takes a new one). Allocates only on change. */
   update(m: MaterialState, imageReady: boolean): boolean {
+    if (this._taken && this._version === m.version && this._imageReady === imageReady) return false;
+    this._version = m.version;
     const t = m.tint;
     if (this._taken
       && this._type === m.type && this._color === m.color && this._opacity === m.opacity && this._transparent === m.transparent
@@ -51,6 +57,11 @@ export class GpuCache {
   private readonly _geometries = new Map<string, BufferGeometry>();
   private readonly _textures = new Map<string, { texture: Texture; image: unknown }>();
   private readonly _materials = new Map<string, MaterialEntry>();
+  /**
+   * Materials nobody holds, by their look without tiling and offset: a belt that scrolls its
+   * texture every frame asks for a new state each frame, and gets one of these re-aimed.
+   */
+  private readonly _spares = new Map<string, MaterialEntry[]>();
   private readonly _color = new Color();
   private readonly _rgb: [number, number, number] = [1, 1, 1];
 
@@ -71,12 +82,21 @@ export class GpuCache {
 
   /**
    * The shared material for a state, counted once per holder. Call `release`
-   * with the same key when the holder goes away.
+   * with the same key when the holder goes away. Holders that draw differently (instanced or
+   * not) pass their own `use`, part of their key too, so that three does not look up another
+   * shader program every time one material is drawn both ways.
    */
-  acquire(key: string, m: MaterialState): Material {
+  acquire(key: string, m: MaterialState, use = ''): Material {
     let e = this._materials.get(key);
     if (!e) {
-      e = this._buildMaterial(m);
+      const look = this._look(m) + use;
+      e = this._spares.get(look)?.pop();
+      if (e) {
+        e.texture?.repeat.set(m.tiling.x, m.tiling.y);
+        e.texture?.offset.set(m.offset.x, m.offset.y);
+      } else {
+        e = this._buildMaterial(m, look);
+      }
       this._materials.set(key, e);
     }
     e.refs++;
@@ -87,8 +107,18 @@ export class GpuCache {
     const e = this._materials.get(key);
     if (!e || --e.refs > 0) return;
     this._materials.delete(key);
+    let spares = this._spares.get(e.look);
+    if (!spares) { spares = []; this._spares.set(e.look, spares); }
+    if (spares.length < SPARES_PER_LOOK) { spares.push(e); return; }
     e.material.dispose();
     e.texture?.dispose();
+  }
+
+  /** Everything of a state's look but its texture tiling and offset (which a material can change in place). */
+  private _look(m: MaterialState): string {
+    const t = m.tint, url = m.shownTextureUrl;
+    return [m.type, m.color, m.opacity, m.transparent, m.emissive, m.side, m.vertexColors, m.flatShading, t[0], t[1], t[2], t[3],
+      url, url ? this.hasImage(url) : false, m.wrap, m.filter].join('|');
   }
 
   /** Whether the image of `url` is now available (a material built without it is stale). */
@@ -102,6 +132,8 @@ export class GpuCache {
   dispose(): void {
     for (const e of this._materials.values()) { e.material.dispose(); e.texture?.dispose(); }
     this._materials.clear();
+    for (const list of this._spares.values()) for (const e of list) { e.material.dispose(); e.texture?.dispose(); }
+    this._spares.clear();
     for (const g of this._geometries.values()) g.dispose();
     this._geometries.clear();
     for (const t of this._textures.values()) t.texture.dispose();
@@ -126,7 +158,7 @@ export class GpuCache {
     return t.texture;
   }
 
-  private _buildMaterial(m: MaterialState): MaterialEntry {
+  private _buildMaterial(m: MaterialState, look: string): MaterialEntry {
     const t = m.tint;
     // the tint multiplies the colour as written (sRGB), the way an artist reads "#808080 at half"
     let color: Color;
@@ -166,7 +198,7 @@ export class GpuCache {
     else if (m.type === 'lambert') material = new MeshLambertMaterial({ ...common, emissive: new Color(m.emissive), flatShading: m.flatShading });
     else material = new MeshStandardMaterial({ ...common, emissive: new Color(m.emissive), roughness: 1, metalness: 0, flatShading: m.flatShading });
     if (transparent && texture) material.alphaTest = 0.01;
-    return { material, texture, refs: 0 };
+    return { material, texture, refs: 0, look };
   }
 }
 

@@ -9,6 +9,7 @@ import { Emitter3D } from '../scene/effects';
 import { SeededRandom } from '../core/random';
 import { GpuCache } from './gpu-cache';
 import { LinePools, SceneSync, CHUNK_SIZE, STATIC_AFTER } from './scene-sync';
+import { JOIN_WAIT, type MergeGroup } from './static-merge';
 
 // The mirror runs without a GL context, so batching can be checked in Node.
 const rockGeo = geometryRef({ shape: 'sphere', radius: 0.4, segments: 6 });
@@ -31,6 +32,17 @@ function world(rocks: number, spread = 1) {
 }
 
 const instanced = (s: SceneSync) => s.scene.children.filter((o): o is InstancedMesh => o instanceof InstancedMesh && o.visible);
+const mergedMesh = (s: SceneSync) => s.scene.children.find((o) => o instanceof Mesh && !(o instanceof InstancedMesh) && o.visible) as Mesh;
+const groupOf = (s: SceneSync): MergeGroup =>
+  [...(s as unknown as { _groups: Map<string, Map<number, MergeGroup>> })._groups.values()][0].values().next().value!;
+/** Triangles a merged geometry still draws: a member that left has its corners collapsed. */
+function drawnTriangles(m: Mesh): number {
+  const idx = m.geometry.index!;
+  let n = 0;
+  for (let i = 0; i < idx.count; i += 3) if (idx.getX(i) !== idx.getX(i + 1) || idx.getX(i) !== idx.getX(i + 2)) n++;
+  return n;
+}
+const rockTriangles = () => new GpuCache({ get: () => undefined }).geometry(rockGeo).index!.count / 3;
 
 describe('scene mirror', () => {
   it('draws many identical props as one instanced draw per chunk, with their own world matrices', () => {
@@ -106,7 +118,8 @@ describe('scene mirror', () => {
     sync.sync(1, 800);
     expect(instanced(sync).map((m) => m.count).sort((a, b) => a - b)).toEqual([1, 6]);
     nodes[0].destroy();
-    for (let i = 0; i < 5; i++) sync.sync(1, 800);
+    // the rest settle into one merged draw, and the batches they leave go too
+    for (let i = 0; i < 10; i++) sync.sync(1, 800);
     expect(cache.materialCount).toBe(1);
   });
 
@@ -164,18 +177,107 @@ describe('scene mirror', () => {
     crate.mesh = new MeshData(geometryRef({ shape: 'box', size: [1, 1, 1] }), new MaterialState({ type: 'lambert', color: '#8d8a84' }));
     for (let i = 0; i <= STATIC_AFTER; i++) sync.sync(1, 800);
     expect(sync.meshStats()).toEqual({ instanced: [], merged: [301] });
-    const merged = sync.scene.children.find((o) => o instanceof Mesh && !(o instanceof InstancedMesh) && o.visible) as Mesh;
-    const verts = merged.geometry.getAttribute('position').count;
+    const merged = mergedMesh(sync);
+    const triangles = drawnTriangles(merged);
 
-    // a node that moves or hides leaves the merged geometry in the same render
+    // a node that moves or hides leaves the merged geometry in the same render, without a rebake
+    const rebuilds = groupOf(sync).rebuilds;
     nodes[5].localPosition.x += 3;
     nodes[6].active = false;
     sync.sync(1, 800);
     expect(sync.meshStats()).toEqual({ instanced: [1], merged: [299] });
-    expect(merged.geometry.getAttribute('position').count).toBeLessThan(verts);
-    // and comes back once it keeps still again
+    expect(drawnTriangles(merged)).toBe(triangles - 2 * rockTriangles());
+    expect(groupOf(sync).rebuilds).toBe(rebuilds);
+    // and comes back once it has kept still and waited its turn, drawn instanced meanwhile
     for (let i = 0; i <= STATIC_AFTER; i++) sync.sync(1, 800);
+    expect(sync.meshStats()).toEqual({ instanced: [1], merged: [299] });
+    for (let i = 0; i <= JOIN_WAIT; i++) sync.sync(1, 800);
     expect(sync.meshStats()).toEqual({ instanced: [], merged: [300] });
+    expect(drawnTriangles(mergedMesh(sync))).toBe(triangles - rockTriangles());
+  });
+
+  it('bakes newcomers to a drawn group together, and compacts it once a quarter of it is holes', () => {
+    const { sync, nodes, field } = world(40, 0.5);
+    for (let i = 0; i <= STATIC_AFTER; i++) sync.sync(1, 800);
+    const group = groupOf(sync);
+    const before = group.rebuilds;
+    // items landing one render after another
+    const landed: Node3D[] = [];
+    for (let i = 0; i < 10; i++) {
+      const n = field.addChild(new Node3D('gem' + i)).setPosition(i * 0.5, 1, 3);
+      n.mesh = new MeshData(rockGeo, new MaterialState({ type: 'lambert', color: '#8d8a84' }));
+      landed.push(n);
+      sync.sync(1, 800);
+    }
+    for (let i = 0; i < STATIC_AFTER + JOIN_WAIT; i++) sync.sync(1, 800);
+    expect(sync.meshStats()).toEqual({ instanced: [], merged: [50] });
+    expect(group.rebuilds - before).toBe(1);
+    for (const n of nodes.slice(0, 9)) n.destroy();
+    sync.sync(1, 800);
+    expect([sync.meshStats().merged, group.rebuilds - before]).toEqual([[41], 1]);
+    for (const n of nodes.slice(9, 13)) n.destroy();
+    sync.sync(1, 800);
+    expect([sync.meshStats().merged, group.rebuilds - before]).toEqual([[37], 2]);
+    expect(drawnTriangles(mergedMesh(sync))).toBe(37 * rockTriangles());
+  });
+
+  it('skips still subtrees, yet sees every write below them', () => {
+    const { sync, nodes, field, scene } = world(200, 0.5);
+    for (let i = 0; i <= STATIC_AFTER; i++) sync.sync(1, 800);
+    sync.sync(1, 800);
+    // the scene, the camera, the field: none of the merged rocks is looked at
+    expect(sync.walked).toBeLessThanOrEqual(3);
+    const drawnApartAt = () => {
+      const m = instanced(sync)[0];
+      return m ? [m.count, m.instanceMatrix.array[12], m.instanceMatrix.array[14]] : null;
+    };
+    const cases: [string, () => void, (number | null)[] | null, number][] = [
+      ['moved', () => { nodes[3].localPosition.z = 40; }, [1, nodes[3].localPosition.x, 40], 199],
+      ['moved with its parent', () => { field.localPosition.x = 1; }, [200, 1, 0], 0],
+    ];
+    for (const [what, write, drawn, merged] of cases) {
+      write();
+      sync.sync(1, 800);
+      expect([what, drawnApartAt(), sync.meshStats().merged.reduce((a, b) => a + b, 0)]).toEqual([what, drawn, merged]);
+    }
+    for (let i = 0; i <= STATIC_AFTER + JOIN_WAIT; i++) sync.sync(1, 800);
+    expect(sync.meshStats()).toEqual({ instanced: [], merged: [200] });
+
+    const looks: [string, () => void][] = [
+      ['tint', () => nodes[10].mesh!.material.setTint(1, 0, 0)],
+      ['colour', () => { nodes[11].mesh!.material.color = '#00ff00'; }],
+      ['offset', () => { nodes[12].mesh!.material.offset.y = 0.5; }],
+      ['hidden', () => { nodes[13].active = false; }],
+      ['destroyed', () => nodes[14].destroy()],
+      ['moved to another parent', () => { scene.addChild(new Node3D('shelf')).setPosition(0, 5, 0).addChild(nodes[15]); }],
+    ];
+    let drawnApart = 0, gone = 0;
+    for (const [what, write] of looks) {
+      write();
+      sync.sync(1, 800);
+      if (what === 'hidden' || what === 'destroyed') gone++; else drawnApart++;
+      const s = sync.meshStats();
+      const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+      expect([what, groupOf(sync).size, sum(s.instanced) + sum(s.merged)]).toEqual([what, 200 - drawnApart - gone, 200 - gone]);
+    }
+    const shelved = instanced(sync).find((m) => m.count === 1 && m.instanceMatrix.array[13] === 5);
+    expect(shelved).toBeDefined();
+  });
+
+  it('draws a still textured prop again once its image arrives', () => {
+    const images = new Map<string, { bitmap: object }>();
+    const scene = new Scene3D('s');
+    scene.addChild(new Camera3D('cam'));
+    const sign = scene.addChild(new Node3D('sign'));
+    sign.mesh = new MeshData(rockGeo, new MaterialState({ type: 'basic', texture: 'res/tex3d/sign.png' }));
+    const cache = new GpuCache({ get: <T>(url: string) => images.get(url) as T });
+    const sync = new SceneSync(scene, cache, new LinePools());
+    for (let i = 0; i <= STATIC_AFTER + 2; i++) sync.sync(1, 800);
+    const look = () => (mergedMesh(sync).material as MeshStandardMaterial).map;
+    expect(look()).toBeNull();
+    images.set('res/tex3d/sign.png', { bitmap: { width: 2, height: 2 } });
+    for (let i = 0; i <= STATIC_AFTER + 1; i++) sync.sync(1, 800);
+    expect(look()).not.toBeNull();
   });
 
   it('bakes world positions and keeps mirrored members facing out', () => {

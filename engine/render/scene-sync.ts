@@ -9,7 +9,7 @@ import {
   HemisphereLight, InstancedMesh, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
   PointLight, Points, Quaternion, Scene, ShaderMaterial, Vector3, type Light, type Material, type Object3D,
 } from 'three';
-import type { Node3D, Scene3D } from '../scene/node';
+import { nextRenderEpoch, type Node3D, type Scene3D } from '../scene/node';
 import type { Camera3D } from '../scene/camera';
 import { Light3D } from '../scene/light';
 import type { GeometryRef, MaterialState } from '../scene/material';
@@ -18,7 +18,7 @@ import type { Emitter3D } from '../scene/effects';
 import { firstCamera } from '../scene/prefab';
 import { GpuCache, MaterialSnapshot } from './gpu-cache';
 import { MergeGroup, MergeMember } from './static-merge';
-import { srgbToLinear, srgbToLinearFast } from './color';
+import { srgbToLinear } from './color';
 
 const D2R = Math.PI / 180;
 /** Side of a batching chunk, in world units: big enough to batch a street, small enough to cull. */
@@ -31,6 +31,10 @@ const LIGHT_SCALE = Math.PI;
  * does not pile up materials.
  */
 const IDLE_RENDERS = 3;
+/** Batches hold materials of their own, apart from the merged draws of the same look. */
+const INSTANCED = '|instanced';
+/** Instanced meshes of retired batches kept per geometry for the next batch of that geometry. */
+const SPARE_BATCHES = 4;
 
 const _q = new Quaternion();
 const _e = new Euler();
@@ -45,8 +49,14 @@ class Batch {
   idle = 0;
   /** Taken out of the mirror; nodes that remembered it look for their batch again. */
   retired = false;
-  constructor(readonly matKey: string, geometry: BufferGeometry, material: Material, capacity: number) {
-    this.mesh = makeInstanced(geometry, material, capacity);
+  constructor(readonly matKey: string, geometry: BufferGeometry, material: Material, capacity: number, spare?: InstancedMesh) {
+    if (spare) {
+      spare.material = material;
+      spare.count = 0;
+      this.mesh = spare;
+    } else {
+      this.mesh = makeInstanced(geometry, material, capacity);
+    }
   }
   get capacity(): number { return this.mesh.instanceMatrix.count; }
 }
@@ -74,6 +84,8 @@ interface MeshState {
 class NodeCache {
   constructor(readonly node: Node3D) {}
   px = NaN; py = NaN; pz = NaN; ex = NaN; ey = NaN; ez = NaN; sx = NaN; sy = NaN; sz = NaN;
+  /** The local rotation, kept so that a node that only moves is not turned through the trigonometry again. */
+  readonly rotation = new Quaternion();
   readonly local = new Matrix4();
   readonly world = new Matrix4();
   /** Moves on whenever the world matrix changes, so children and batches can tell. */
@@ -83,6 +95,15 @@ class NodeCache {
   mesh: MeshState | null = null;
   snapshot: MaterialSnapshot | null = null;
   snapshotOf: MaterialState | null = null;
+  /** The children's caches as the last walk of this node met them, and a spare list to fill next. */
+  kids: NodeCache[] = [];
+  spareKids: NodeCache[] = [];
+  /** The render this node was last met in, walked or skipped. */
+  stamp = 0;
+  /** Its subtree holds something that must be looked at every render (or it has not been walked yet). */
+  live = true;
+  /** Its node carries an emitter, so its particles are gathered every render even when the walk skips it. */
+  emits = false;
 }
 
 /** Renders a mesh node must keep its place and look before it is merged into its chunk's static geometry. */
@@ -99,7 +120,9 @@ attribute vec3 color;
 varying vec4 vColor;
 uniform float uPixels;
 void main() {
-  vColor = vec4(color, alpha);
+  // colours come as written (sRGB); light is blended in linear space
+  vec3 c = clamp(color, 0.0, 1.0);
+  vColor = vec4(mix(c * 0.0773993808, pow(c * 0.9478672986 + 0.0521327014, vec3(2.4)), step(0.04045, c)), alpha);
   vec4 mv = modelViewMatrix * vec4(position, 1.0);
   gl_PointSize = max(1.0, size * uPixels / max(0.0001, -mv.z));
   gl_Position = projectionMatrix * mv;
@@ -157,9 +180,9 @@ class ParticleBatch {
       } else {
         pos[o3] = x; pos[o3 + 1] = y; pos[o3 + 2] = z;
       }
-      col[o3] = srgbToLinearFast(c[i3]);
-      col[o3 + 1] = srgbToLinearFast(c[i3 + 1]);
-      col[o3 + 2] = srgbToLinearFast(c[i3 + 2]);
+      col[o3] = c[i3];
+      col[o3 + 1] = c[i3 + 1];
+      col[o3 + 2] = c[i3 + 2];
       size[o] = sizes[i] * scale;
       alpha[o] = alphas[i];
     }
@@ -172,7 +195,12 @@ class ParticleBatch {
     (this.points.material as ShaderMaterial).uniforms.uPixels.value = pixels;
     this.points.visible = this.count > 0;
     if (this.count === 0 && g.drawRange.count === 0) return;
-    for (const name of ['position', 'color', 'size', 'alpha']) g.getAttribute(name).needsUpdate = true;
+    for (const name of PARTICLE_ATTRIBUTES) {
+      const a = g.getAttribute(name) as BufferAttribute;
+      a.clearUpdateRanges();
+      a.addUpdateRange(0, this.count * a.itemSize);
+      a.needsUpdate = true;
+    }
     g.setDrawRange(0, this.count);
   }
 
@@ -201,6 +229,8 @@ class ParticleBatch {
   }
 }
 
+const PARTICLE_ATTRIBUTES = ['position', 'color', 'size', 'alpha'];
+
 /** The largest absolute scale of a world matrix's axes. */
 function maxScale(e: ArrayLike<number>): number {
   const sx = e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
@@ -214,11 +244,22 @@ export class SceneSync {
   readonly scene = new Scene();
   private readonly _ambient = new AmbientLight(0xffffff, 0);
   private readonly _batches = new Map<string, Map<string, Map<number, Batch>>>();
+  private readonly _spareBatches = new Map<string, InstancedMesh[]>();
   private readonly _groups = new Map<string, Map<number, MergeGroup>>();
   private readonly _nodes = new WeakMap<Node3D, NodeCache>();
-  /** The caches in the order the last walk met their nodes. */
-  private readonly _order: NodeCache[] = [];
-  private _visit = 0;
+  private _rootCache: NodeCache | null = null;
+  /** The render epoch of the last sync: a node marked at or after it changed since. */
+  private _since = 0;
+  /** This render walks every node (the first one, or when something untracked may have changed). */
+  private _full = true;
+  /** Caches of children that were not met where they were last time: dropped unless met elsewhere. */
+  private readonly _gone: NodeCache[] = [];
+  /** Textures drawn before their images arrived: when one arrives every look that uses it changes. */
+  private readonly _awaitedImages = new Set<string>();
+  /** Emitter nodes in the tree: their particles move every render, their nodes need not. */
+  private readonly _emitters = new Set<NodeCache>();
+  /** Nodes walked by the last sync (the rest were still and skipped). */
+  walked = 0;
   private readonly _entries = new Map<Node3D, NodeEntry>();
   private readonly _snapshots = new WeakMap<MaterialState, MaterialSnapshot>();
   private readonly _particles = new Map<'normal' | 'additive', ParticleBatch>();
@@ -257,9 +298,27 @@ export class SceneSync {
     for (const byMat of this._batches.values()) for (const byChunk of byMat.values()) for (const b of byChunk.values()) b.count = 0;
     for (const p of this._particles.values()) p.count = 0;
 
-    this._visit = 0;
-    if (root.active) this._walk(root, null, stamp);
-    this._order.length = this._visit;
+    const since = this._since;
+    this._since = nextRenderEpoch();
+    for (const url of this._awaitedImages) {
+      if (!this._cache.hasImage(url)) continue;
+      this._awaitedImages.delete(url);
+      this._full = true;
+    }
+    if (this.colliderLines) this._full = true;
+    this.walked = 0;
+    if (root.active) {
+      const c = this._rootCache ??= this._cacheOf(root, undefined);
+      this._walk(root, c, null, stamp, since);
+    }
+    for (const c of this._gone) this._drop(c, stamp);
+    this._gone.length = 0;
+    if (!root.active && this._rootCache) this._drop(this._rootCache, stamp);
+    this._full = false;
+    for (const c of this._emitters) {
+      const em = c.node.emitter;
+      if (em !== null && em.alive > 0) this._particleBatch(em.config.blend).add(em, c.world);
+    }
 
     // batches: upload what changed, retire what nobody used for a while
     for (const [gk, byMat] of this._batches) {
@@ -272,7 +331,9 @@ export class SceneSync {
             if (++b.idle > IDLE_RENDERS) {
               b.retired = true;
               this.scene.remove(mesh);
-              mesh.dispose();
+              let spares = this._spareBatches.get(gk);
+              if (!spares) { spares = []; this._spareBatches.set(gk, spares); }
+              if (spares.length < SPARE_BATCHES) spares.push(mesh); else mesh.dispose();
               this._cache.release(b.matKey);
               byChunk.delete(ck);
             }
@@ -282,6 +343,9 @@ export class SceneSync {
           mesh.visible = true;
           if (mesh.count !== b.count) { mesh.count = b.count; b.dirty = true; }
           if (b.dirty) {
+            // only the rows in use go up
+            mesh.instanceMatrix.clearUpdateRanges();
+            mesh.instanceMatrix.addUpdateRange(0, b.count * 16);
             mesh.instanceMatrix.needsUpdate = true;
             mesh.computeBoundingSphere();
             b.dirty = false;
@@ -355,34 +419,41 @@ export class SceneSync {
       }
     }
     this._batches.clear();
+    for (const list of this._spareBatches.values()) for (const mesh of list) mesh.dispose();
+    this._spareBatches.clear();
     for (const byChunk of this._groups.values()) for (const g of byChunk.values()) { g.retired = true; g.dispose(); this._cache.release(g.matKey); }
     this._groups.clear();
     for (const p of this._particles.values()) p.dispose();
     this._particles.clear();
     for (const [node, e] of this._entries) this._dropEntry(node, e);
+    this._emitters.clear();
     this.scene.clear();
+  }
+
+  private _cacheOf(node: Node3D, hint: NodeCache | undefined): NodeCache {
+    if (hint !== undefined && hint.node === node) return hint;
+    let c = this._nodes.get(node);
+    if (!c) { c = new NodeCache(node); this._nodes.set(node, c); }
+    return c;
   }
 
   /**
    * Refreshes a node's world matrix from its local transform and its parent's, recomputing only what
-   * changed since the last render: a still prop under a still parent costs nine comparisons.
+   * changed since the last render.
    */
-  private _place(node: Node3D, parent: NodeCache | null): NodeCache {
-    // the tree seldom changes between renders, so the node at this place in the walk is most likely the last one's
-    const idx = this._visit++;
-    let c: NodeCache | undefined = this._order[idx];
-    if (c === undefined || c.node !== node) {
-      c = this._nodes.get(node);
-      if (!c) { c = new NodeCache(node); this._nodes.set(node, c); }
-      this._order[idx] = c;
-    }
+  private _place(node: Node3D, c: NodeCache, parent: NodeCache | null): void {
     const p = node.localPosition, e = node.localEuler, s = node.localScale;
     let changed = false;
-    if (c.px !== p.x || c.py !== p.y || c.pz !== p.z || c.ex !== e.x || c.ey !== e.y || c.ez !== e.z
-      || c.sx !== s.x || c.sy !== s.y || c.sz !== s.z) {
-      c.px = p.x; c.py = p.y; c.pz = p.z; c.ex = e.x; c.ey = e.y; c.ez = e.z; c.sx = s.x; c.sy = s.y; c.sz = s.z;
-      _q.setFromEuler(_e.set(e.x * D2R, e.y * D2R, e.z * D2R, 'YXZ'));
-      c.local.compose(p, _q, s);
+    const ex = e.x, ey = e.y, ez = e.z;
+    if (c.ex !== ex || c.ey !== ey || c.ez !== ez) {
+      c.ex = ex; c.ey = ey; c.ez = ez;
+      c.rotation.setFromEuler(_e.set(ex * D2R, ey * D2R, ez * D2R, 'YXZ'));
+      changed = true;
+    }
+    const px = p.x, py = p.y, pz = p.z, sx = s.x, sy = s.y, sz = s.z;
+    if (changed || c.px !== px || c.py !== py || c.pz !== pz || c.sx !== sx || c.sy !== sy || c.sz !== sz) {
+      c.px = px; c.py = py; c.pz = pz; c.sx = sx; c.sy = sy; c.sz = sz;
+      c.local.compose(p, c.rotation, s);
       changed = true;
     }
     if (changed || c.parent !== parent || (parent !== null && c.parentVersion !== parent.version)) {
@@ -392,26 +463,75 @@ export class SceneSync {
       c.parentVersion = parent ? parent.version : 0;
       c.version++;
     }
-    return c;
   }
 
-  private _walk(node: Node3D, parent: NodeCache | null, stamp: number): void {
-    const c = this._place(node, parent);
+  /**
+   * Walks a node, or skips it with everything below when nothing there was written since the last
+   * render, its parent kept its place and it holds nothing that changes by itself (a still subtree
+   * is drawn from the merged geometry it already lies in).
+   */
+  private _walk(node: Node3D, c: NodeCache, parent: NodeCache | null, stamp: number, since: number): void {
+    c.stamp = stamp;
+    // unwritten since the last render, and its parent kept its place: its world matrix holds
+    const still = node._dirtyAt < since && c.version > 0 && c.parent === parent
+      && (parent === null || c.parentVersion === parent.version);
+    if (still && !c.live && !this._full) return;
+    this.walked++;
+    if (!still) this._place(node, c, parent);
     const world = c.world;
-    if (node.mesh) this._addInstance(node, c);
-    if (node.lines) this._syncLines(node, node.lines, world, stamp);
-    if (node.emitter && node.emitter.alive > 0) this._particleBatch(node.emitter.config.blend).add(node.emitter, world);
-    if (node instanceof Light3D) this._syncLight(node, world, stamp);
-    if (node.collider && this.colliderLines && node.collider.enabled) this.colliderLines(node, world);
+    let live = false;
+    const mesh = node.mesh, lines = node.lines, emitter = node.emitter;
+    if (mesh !== null) live = this._addInstance(node, c, still && !this._full);
+    else if (c.mesh !== null) this._leave(c);
+    if (lines !== null) { live = true; this._syncLines(node, lines, world, stamp); }
+    if ((emitter !== null) !== c.emits) {
+      c.emits = emitter !== null;
+      if (c.emits) this._emitters.add(c); else this._emitters.delete(c);
+    }
+    if (node instanceof Light3D) { live = true; this._syncLight(node, world, stamp); }
+    if (this.colliderLines && node.collider && node.collider.enabled) this.colliderLines(node, world);
 
+    const old = c.kids, next = c.spareKids;
     const ch = node.children;
+    let n = 0;
     for (let i = 0; i < ch.length; i++) {
       const k = ch[i];
-      if (k.active && !k.destroyed) this._walk(k, c, stamp);
+      if (!k.active || k.destroyed) continue;
+      const kc = this._cacheOf(k, old[n]);
+      this._walk(k, kc, c, stamp, since);
+      if (kc.live) live = true;
+      next[n++] = kc;
     }
+    // the spare list usually has the length already: cutting an array is not free
+    if (next.length !== n) next.length = n;
+    for (let i = 0; i < old.length; i++) if (old[i].stamp !== stamp) this._gone.push(old[i]);
+    c.kids = next;
+    c.spareKids = old;
+    c.live = live;
   }
 
-  private _addInstance(node: Node3D, c: NodeCache): void {
+  /** A node that is no longer drawn, with everything below it that was not met elsewhere this render. */
+  private _drop(c: NodeCache, stamp: number): void {
+    if (c.stamp === stamp) return;
+    if (c.mesh) this._leave(c);
+    if (c.emits) { c.emits = false; this._emitters.delete(c); }
+    for (const k of c.kids) this._drop(k, stamp);
+    c.kids.length = 0;
+    c.live = true;
+    c.parent = null;
+  }
+
+  /** Takes a node's mesh out of the merged geometry it lies in. */
+  private _leave(c: NodeCache): void {
+    const st = c.mesh!;
+    if (st.member) st.member.group?.leave(st.member);
+    st.group = null;
+  }
+
+  /** Draws a mesh node merged or instanced; true while it is not merged (so it is walked again next render). */
+  private _addInstance(node: Node3D, c: NodeCache, still: boolean): boolean {
+    // neither moved nor written since it was baked in: nothing to look at
+    if (still && c.mesh !== null && c.mesh.member !== null && c.mesh.member.drawnBy(c.mesh.group)) return false;
     const mesh = node.mesh!;
     const m = mesh.material;
     let snap = c.snapshot;
@@ -422,7 +542,9 @@ export class SceneSync {
       c.snapshotOf = m;
     }
     const url = m.shownTextureUrl;
-    const lookChanged = snap.update(m, url ? this._cache.hasImage(url) : false);
+    const ready = url ? this._cache.hasImage(url) : false;
+    if (url && !ready) this._awaitedImages.add(url);
+    const lookChanged = snap.update(m, ready);
     const key = snap.key;
     const el = c.world.elements;
 
@@ -432,7 +554,7 @@ export class SceneSync {
       chunk: NaN, group: null, batch: null, mergeable: null,
     });
     let moved = lookChanged || st.key !== key || st.geoKey !== mesh.geometry.key;
-    if (moved) { st.group = null; st.batch = null; st.mergeable = null; }
+    if (moved) { st.batch = null; st.mergeable = null; }
     if (st.version !== c.version) {
       st.version = c.version;
       const sm = st.matrix;
@@ -442,19 +564,19 @@ export class SceneSync {
       st.stable = 0;
       st.key = key;
       st.geoKey = mesh.geometry.key;
+      this._leave(c);
       st.member = null;   // its baked vertices belong to the old place
     } else if (st.stable < STATIC_AFTER) {
       st.stable++;
     }
     const chunk = (Math.floor(el[12] / CHUNK_SIZE) + 4096) * 8192 + (Math.floor(el[14] / CHUNK_SIZE) + 4096);
-    if (chunk !== st.chunk) { st.chunk = chunk; st.group = null; st.batch = null; }
+    if (chunk !== st.chunk) { st.chunk = chunk; this._leave(c); st.batch = null; }
     if (st.stable >= STATIC_AFTER) {
       st.mergeable ??= this._cache.geometry(mesh.geometry).getAttribute('position').count <= MERGE_MAX_VERTICES;
       if (st.mergeable) {
         st.member ??= new MergeMember(node, this._cache.geometry(mesh.geometry), st.matrix);
         if (!st.group || st.group.retired) st.group = this._group(key, chunk, m);
-        st.group.add(st.member);
-        return;
+        if (st.group.join(st.member)) return false;
       }
     }
 
@@ -470,6 +592,7 @@ export class SceneSync {
     }
     b.dirty = dirty;
     b.count++;
+    return true;
   }
 
   private _batch(geometry: GeometryRef, key: string, chunk: number, m: MaterialState): Batch {
@@ -479,7 +602,8 @@ export class SceneSync {
     if (!byChunk) { byChunk = new Map(); byMat.set(key, byChunk); }
     let b = byChunk.get(chunk);
     if (!b) {
-      b = new Batch(key, this._cache.geometry(geometry), this._cache.acquire(key, m), 16);
+      const matKey = key + INSTANCED;
+      b = new Batch(matKey, this._cache.geometry(geometry), this._cache.acquire(matKey, m, INSTANCED), 16, this._spareBatches.get(geometry.key)?.pop());
       byChunk.set(chunk, b);
       this.scene.add(b.mesh);
     }

@@ -9,14 +9,27 @@ const _m = new Matrix4();
 const _n = new Matrix3();
 const _v = new Vector3();
 
+/** Where a member stands with its group. */
+const enum Standing { Out, Waiting, Joining, In }
+
 /**
  * One member: its shared geometry and its world matrix, baked once into world
  * space and kept, so that regrouping only copies arrays.
  */
 export class MergeMember {
   private _baked: Baked | null = null;
+  /** @internal the group that draws it or that it waits for. */
+  group: MergeGroup | null = null;
+  /** @internal */ standing: Standing = Standing.Out;
+  /** @internal its triangles in the group's index buffer. */
+  start = 0;
+  count = 0;
   constructor(readonly node: Node3D, readonly geometry: BufferGeometry, readonly matrix: Float64Array) {}
   get baked(): Baked { return (this._baked ??= bakeOne(this.geometry, this.matrix)); }
+  /** Drawn by `g` this render. */
+  drawnBy(g: MergeGroup | null): boolean {
+    return g !== null && this.group === g && (this.standing === Standing.In || this.standing === Standing.Joining);
+  }
 }
 
 interface Baked { pos: Float32Array; nor: Float32Array | null; uv: Float32Array | null; col: Float32Array | null; colSize: number; idx: Uint32Array }
@@ -55,14 +68,34 @@ function bakeOne(g: BufferGeometry, matrix: Float64Array): Baked {
   return { pos, nor, uv, col, colSize, idx };
 }
 
+/**
+ * Renders a member waits before it is baked into a group that is already drawn, so that items
+ * landing one after another on a big pile cost one rebake, not one each.
+ */
+export const JOIN_WAIT = 30;
+
+/**
+ * A merged draw whose members are kept between renders. A member that leaves is cut out by
+ * collapsing its triangles, without a rebake; newcomers wait (drawn instanced by the caller) and
+ * join together, and the geometry is rebaked only then or once a quarter of it is holes.
+ */
 export class MergeGroup {
   readonly mesh: Mesh;
   idle = 0;
   /** Taken out of the mirror; members that remembered it look for their group again. */
   retired = false;
-  /** Members drawn now, and the ones collected during this render's walk. */
-  private _members: MergeMember[] = [];
-  private _next: MergeMember[] = [];
+  /** Members baked into the geometry, holes included. */
+  private _baked: MergeMember[] = [];
+  private _in = 0;
+  private _holes = 0;
+  private _waiting: MergeMember[] = [];
+  /** Members that came in since the last rebake (in the order they came). */
+  private _joiners: MergeMember[] = [];
+  private _joining = 0;
+  /** The render the oldest waiting member came in, or -1. */
+  private _waitingSince = -1;
+  private _admit = false;
+  private _render = 0;
   rebuilds = 0;
 
   constructor(readonly matKey: string, material: Material) {
@@ -71,31 +104,89 @@ export class MergeGroup {
     this.mesh.visible = false;
   }
 
-  get size(): number { return this._members.length; }
+  /** Members drawn by the group now. */
+  get size(): number { return this._in; }
 
-  add(m: MergeMember): void { this._next.push(m); }
+  /**
+   * Asks for `m` to be drawn by this group this render. False while it waits its turn: the
+   * caller draws it some other way and asks again next render.
+   */
+  join(m: MergeMember): boolean {
+    if (m.group === this) {
+      if (m.standing === Standing.In || m.standing === Standing.Joining) return true;
+      if (!this._admit) return false;
+    } else {
+      if (m.group) m.group.leave(m);
+      m.group = this;
+      if (this._in > 0 && !this._admit) {
+        m.standing = Standing.Waiting;
+        this._waiting.push(m);
+        if (this._waitingSince < 0) this._waitingSince = this._render;
+        return false;
+      }
+    }
+    m.standing = Standing.Joining;
+    this._joining++;
+    this._joiners.push(m);
+    return true;
+  }
 
-  /** After a walk: rebuild only when the member list changed. Returns the members now drawn. */
+  /** Takes `m` out; it is no longer drawn from the next upload on. */
+  leave(m: MergeMember): void {
+    if (m.group !== this) return;
+    if (m.standing === Standing.In) {
+      this._in--;
+      this._holes++;
+      const idx = this.mesh.geometry.index;
+      if (idx && m.count > 0) {
+        // a triangle with three equal corners draws nothing
+        (idx.array as Uint16Array | Uint32Array).fill(0, m.start, m.start + m.count);
+        idx.addUpdateRange(m.start, m.count);
+        idx.needsUpdate = true;
+      }
+    } else if (m.standing === Standing.Joining) {
+      this._joining--;
+    }
+    m.group = null;
+    m.standing = Standing.Out;
+  }
+
+  /** After a walk: bakes newcomers or compacts holes when due. Returns the members drawn or waiting. */
   settle(): number {
-    const a = this._members, b = this._next;
-    let same = a.length === b.length;
-    for (let i = 0; same && i < a.length; i++) same = a[i] === b[i];
-    this._members = b;
-    this._next = a;
-    this._next.length = 0;
-    if (!same) this._rebuild();
-    this.mesh.visible = this._members.length > 0;
-    return this._members.length;
+    this._render++;
+    const waiting = this._waiting;
+    let w = 0;
+    for (let i = 0; i < waiting.length; i++) if (waiting[i].group === this && waiting[i].standing === Standing.Waiting) waiting[w++] = waiting[i];
+    waiting.length = w;
+    if (w === 0) this._waitingSince = -1;
+    if (this._joining > 0 || (this._holes > 0 && this._holes * 4 >= this._in + this._holes)) this._rebuild();
+    this._admit = w > 0 && this._render - this._waitingSince >= JOIN_WAIT;
+    this.mesh.visible = this._in > 0;
+    return this._in + w;
   }
 
   dispose(): void {
+    for (const m of this._baked) if (m.group === this) { m.group = null; m.standing = Standing.Out; }
+    for (const m of this._waiting) if (m.group === this) { m.group = null; m.standing = Standing.Out; }
+    for (const m of this._joiners) if (m.group === this) { m.group = null; m.standing = Standing.Out; }
     this.mesh.geometry.dispose();
-    this._members.length = 0;
+    this._baked.length = 0;
+    this._waiting.length = 0;
+    this._joiners.length = 0;
+    this._in = this._joining = this._holes = 0;
   }
 
   private _rebuild(): void {
     this.rebuilds++;
-    const members = this._members;
+    const members: MergeMember[] = [];
+    for (const m of this._baked) if (m.group === this && m.standing === Standing.In) members.push(m);
+    // a member that left and came back within one render is listed twice: take it once
+    for (const m of this._joiners) if (m.group === this && m.standing === Standing.Joining) { m.standing = Standing.In; members.push(m); }
+    this._joiners.length = 0;
+    this._baked = members;
+    this._in = members.length;
+    this._holes = 0;
+    this._joining = 0;
     const old = this.mesh.geometry;
     this.mesh.geometry = bake(members);
     old.dispose();
@@ -131,6 +222,8 @@ export function bake(members: readonly MergeMember[]): BufferGeometry {
     }
     const bi = b.idx;
     for (let i = 0; i < bi.length; i++) idx[io + i] = bi[i] + vo;
+    m.start = io;
+    m.count = bi.length;
     io += bi.length;
     vo += n;
   }

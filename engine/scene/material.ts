@@ -1,6 +1,27 @@
 import { Vector2 } from 'three';
 import { peekRuntime } from '../core/runtime';
 
+/** What a tracked value tells when it is written. */
+export interface WriteListener { _touch(): void }
+
+/** A texture tiling or offset that tells its material when it changes. */
+class TrackedVector2 extends Vector2 {
+  declare _vx: number;
+  declare _vy: number;
+  declare _owner: WriteListener | undefined;
+  constructor(owner: WriteListener, x: number, y: number) {
+    super(x, y);
+    this._owner = owner;
+  }
+
+  /** A copy is a plain vector: it belongs to no material. */
+  override clone(): this { return new Vector2(this.x, this.y) as this; }
+}
+Object.defineProperties(TrackedVector2.prototype, {
+  x: { get(this: TrackedVector2) { return this._vx; }, set(this: TrackedVector2, v: number) { if (v !== this._vx) { this._vx = v; this._owner?._touch(); } }, enumerable: true, configurable: true },
+  y: { get(this: TrackedVector2) { return this._vy; }, set(this: TrackedVector2, v: number) { if (v !== this._vy) { this._vy = v; this._owner?._touch(); } }, enumerable: true, configurable: true },
+});
+
 export type MaterialType = 'standard' | 'lambert' | 'basic';
 export type TextureWrap = 'repeat' | 'clamp';
 export type TextureFilter = 'linear' | 'nearest';
@@ -17,40 +38,74 @@ export interface MaterialInit {
  * leak to the template, to other instances or to siblings sharing a file entry.
  */
 export class MaterialState {
-  type: MaterialType;
-  color: string;
-  opacity: number;
-  transparent: boolean;
-  emissive: string;
-  side: 'front' | 'double';
-  vertexColors: boolean;
-  flatShading: boolean;
-  readonly tint: [number, number, number, number] = [1, 1, 1, 1];
-  readonly tiling = new Vector2(1, 1);
-  readonly offset = new Vector2(0, 0);
-  /** Wrap and filter of the texture entry the file gave; new textures keep them. */
-  wrap: TextureWrap;
-  filter: TextureFilter;
+  private _type: MaterialType;
+  private _color: string;
+  private _opacity: number;
+  private _transparent: boolean;
+  private _emissive: string;
+  private _side: 'front' | 'double';
+  private _vertexColors: boolean;
+  private _flatShading: boolean;
+  private _wrap: TextureWrap;
+  private _filter: TextureFilter;
+  /** Written through setTint, so the node it draws on learns of it. */
+  readonly tint: readonly [number, number, number, number] = [1, 1, 1, 1];
+  readonly tiling: Vector2 = new TrackedVector2(this, 1, 1);
+  readonly offset: Vector2 = new TrackedVector2(this, 0, 0);
   private _textureUrl: string | null;
   private _shownUrl: string | null;
   private _request = 0;
+  /** @internal the node drawing this look, told of every change. */
+  _owner: WriteListener | null = null;
 
   constructor(init: MaterialInit = {}) {
-    this.type = init.type ?? 'standard';
-    this.color = init.color ?? '#ffffff';
-    this.opacity = init.opacity ?? 1;
-    this.transparent = init.transparent ?? false;
-    this.emissive = init.emissive ?? '#000000';
-    this.side = init.side ?? 'front';
-    this.vertexColors = init.vertexColors ?? false;
-    this.flatShading = init.flatShading ?? false;
-    this.wrap = init.wrap ?? 'repeat';
-    this.filter = init.filter ?? 'linear';
+    this._type = init.type ?? 'standard';
+    this._color = init.color ?? '#ffffff';
+    this._opacity = init.opacity ?? 1;
+    this._transparent = init.transparent ?? false;
+    this._emissive = init.emissive ?? '#000000';
+    this._side = init.side ?? 'front';
+    this._vertexColors = init.vertexColors ?? false;
+    this._flatShading = init.flatShading ?? false;
+    this._wrap = init.wrap ?? 'repeat';
+    this._filter = init.filter ?? 'linear';
     this._textureUrl = init.texture ?? null;
     this._shownUrl = this._textureUrl;
     if (init.tiling) this.tiling.set(init.tiling[0], init.tiling[1]);
     if (init.offset) this.offset.set(init.offset[0], init.offset[1]);
   }
+
+  private _version = 0;
+  /** Moves on with every change of the look, so a renderer can tell an unchanged one at a glance. */
+  get version(): number { return this._version; }
+
+  /** @internal */
+  _touch(): void {
+    this._version++;
+    this._owner?._touch();
+  }
+
+  get type(): MaterialType { return this._type; }
+  set type(v: MaterialType) { if (v !== this._type) { this._type = v; this._touch(); } }
+  get color(): string { return this._color; }
+  set color(v: string) { if (v !== this._color) { this._color = v; this._touch(); } }
+  get opacity(): number { return this._opacity; }
+  set opacity(v: number) { if (v !== this._opacity) { this._opacity = v; this._touch(); } }
+  get transparent(): boolean { return this._transparent; }
+  set transparent(v: boolean) { if (v !== this._transparent) { this._transparent = v; this._touch(); } }
+  get emissive(): string { return this._emissive; }
+  set emissive(v: string) { if (v !== this._emissive) { this._emissive = v; this._touch(); } }
+  get side(): 'front' | 'double' { return this._side; }
+  set side(v: 'front' | 'double') { if (v !== this._side) { this._side = v; this._touch(); } }
+  get vertexColors(): boolean { return this._vertexColors; }
+  set vertexColors(v: boolean) { if (v !== this._vertexColors) { this._vertexColors = v; this._touch(); } }
+  get flatShading(): boolean { return this._flatShading; }
+  set flatShading(v: boolean) { if (v !== this._flatShading) { this._flatShading = v; this._touch(); } }
+  /** Wrap and filter of the texture entry the file gave; new textures keep them. */
+  get wrap(): TextureWrap { return this._wrap; }
+  set wrap(v: TextureWrap) { if (v !== this._wrap) { this._wrap = v; this._touch(); } }
+  get filter(): TextureFilter { return this._filter; }
+  set filter(v: TextureFilter) { if (v !== this._filter) { this._filter = v; this._touch(); } }
 
   /** The url last asked for, at once (tests read it). */
   get textureUrl(): string | null { return this._textureUrl; }
@@ -58,8 +113,10 @@ export class MaterialState {
   get shownTextureUrl(): string | null { return this._shownUrl; }
 
   setTint(r: number, g: number, b: number, a = 1): void {
-    const t = this.tint;
+    const t = this.tint as [number, number, number, number];
+    if (t[0] === r && t[1] === g && t[2] === b && t[3] === a) return;
     t[0] = r; t[1] = g; t[2] = b; t[3] = a;
+    this._touch();
   }
 
   setTilingOffset(tu: number, tv: number, ou: number, ov: number): void {
@@ -72,7 +129,7 @@ export class MaterialState {
     this._textureUrl = url;
     const rt = peekRuntime();
     if (url === null || !rt || rt.loader.has(url)) {
-      this._shownUrl = url;
+      this._show(url);
       return;
     }
     const loader = rt.loader;
@@ -81,9 +138,15 @@ export class MaterialState {
       onComplete: (r) => {
         if (ticket !== this._request) return;   // a later call won
         // a failure keeps the previous image; the loader has written its one warning for the url
-        if (r.ok && loader.has(url)) this._shownUrl = url;
+        if (r.ok && loader.has(url)) this._show(url);
       },
     });
+  }
+
+  private _show(url: string | null): void {
+    if (url === this._shownUrl) return;
+    this._shownUrl = url;
+    this._touch();
   }
 
   /** Draws in the transparent pass. */

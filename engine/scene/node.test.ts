@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Node3D, Scene3D, Vec3 } from '../index';
 import { MaterialState, MeshData, geometryRef } from './material';
+import { nextRenderEpoch } from './node';
 
 /** root(a(x, b(y)), b(target "x" deeper), c) */
 function tree(): Record<string, Node3D> {
@@ -59,6 +60,32 @@ describe('nodes', () => {
     expect(child.getWorldPosition().z).toBeCloseTo(-2, 9);
     const out = new Vec3();
     expect(child.getWorldPosition(out)).toBe(out);
+  });
+
+  it('marks a node and its ancestors when its transform, look or children change, and copies of its vectors stay free', () => {
+    const root = new Node3D('r');
+    const a = root.addChild(new Node3D('a'));
+    const leaf = a.addChild(new Node3D('leaf'));
+    leaf.mesh = new MeshData(geometryRef({ shape: 'box' }), new MaterialState());
+    const marked = (epoch: number): string[] => [root, a, leaf].filter((n) => n._dirtyAt === epoch).map((n) => n.name);
+    const writes: [string, () => void, string[]][] = [
+      ['same value', () => { leaf.localPosition.x = 0; }, []],
+      ['position', () => { leaf.localPosition.x = 2; }, ['r', 'a', 'leaf']],
+      ['tween-style write', () => { (leaf.localScale as unknown as Record<string, number>).y = 3; }, ['r', 'a', 'leaf']],
+      ['tint', () => leaf.mesh!.material.setTint(1, 0, 0), ['r', 'a', 'leaf']],
+      ['texture offset', () => { leaf.mesh!.material.offset.x = 0.5; }, ['r', 'a', 'leaf']],
+      ['hidden', () => { leaf.active = false; }, ['r', 'a', 'leaf']],
+      ['a child gone', () => leaf.destroy(), ['r', 'a']],
+    ];
+    for (const [what, write, want] of writes) {
+      const epoch = nextRenderEpoch();
+      write();
+      expect([what, marked(epoch)]).toEqual([what, want]);
+    }
+    const copy = a.localPosition.clone().set(5, 6, 7);
+    expect([copy.toArray(), a.localPosition.toArray()]).toEqual([[5, 6, 7], [0, 0, 0]]);
+    const uv = new MaterialState().offset.clone().set(1, 2);
+    expect(uv.toArray()).toEqual([1, 2]);
   });
 
   it('re-parents keeping the world position, or the whole transform on request', () => {

@@ -1,6 +1,6 @@
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
 import { asOneStep, guardedCall, warnOnce } from '../core/errors';
-import type { MeshData } from './material';
+import type { MeshData, WriteListener } from './material';
 import type { Animator } from './animator';
 import type { Emitter3D } from './effects';
 import type { PixelLines } from './lines';
@@ -22,6 +22,37 @@ const _v = new Vector3();
 const _queue: Node3D[] = [];
 
 /**
+ * Moves on once per render of any mirror. A node written to carries the value of the time it was
+ * written, and so do its ancestors, so a renderer can skip every subtree nobody touched since it
+ * last looked.
+ */
+let _renderEpoch = 1;
+/** @internal a mirror starting a render: marks written from now on are newer than the returned value. */
+export function nextRenderEpoch(): number { return ++_renderEpoch; }
+
+
+/** A position, rotation or scale that tells its node when one of its axes changes. */
+export class TrackedVector3 extends Vector3 {
+  declare _vx: number;
+  declare _vy: number;
+  declare _vz: number;
+  declare _owner: WriteListener | undefined;
+  constructor(owner: WriteListener, x = 0, y = 0, z = 0) {
+    super(x, y, z);
+    this._owner = owner;
+  }
+
+  /** A copy is a plain vector: it belongs to no node. */
+  override clone(): this { return new Vector3(this.x, this.y, this.z) as this; }
+}
+// accessors on the prototype, so the vector keeps three's own field names and methods
+Object.defineProperties(TrackedVector3.prototype, {
+  x: { get(this: TrackedVector3) { return this._vx; }, set(this: TrackedVector3, v: number) { if (v !== this._vx) { this._vx = v; this._owner?._touch(); } }, enumerable: true, configurable: true },
+  y: { get(this: TrackedVector3) { return this._vy; }, set(this: TrackedVector3, v: number) { if (v !== this._vy) { this._vy = v; this._owner?._touch(); } }, enumerable: true, configurable: true },
+  z: { get(this: TrackedVector3) { return this._vz; }, set(this: TrackedVector3, v: number) { if (v !== this._vz) { this._vz = v; this._owner?._touch(); } }, enumerable: true, configurable: true },
+});
+
+/**
  * The 3D scene graph: a name, an active flag, ordered children, a local
  * transform and optional attachments. World transforms are composed from the
  * local ones on every read, so they are never stale.
@@ -30,11 +61,13 @@ export class Node3D {
   readonly id: number;
   name: string;
   /** Live vectors: writing x, y, z moves the node. Euler angles in degrees, order YXZ. */
-  readonly localPosition = new Vector3();
-  readonly localEuler = new Vector3();
-  readonly localScale = new Vector3(1, 1, 1);
-  mesh: MeshData | null = null;
-  lines: PixelLines | null = null;
+  readonly localPosition: Vector3 = new TrackedVector3(this);
+  readonly localEuler: Vector3 = new TrackedVector3(this);
+  readonly localScale: Vector3 = new TrackedVector3(this, 1, 1, 1);
+  /** @internal the render epoch this node or something below it was last changed in. */
+  _dirtyAt = 0;
+  private _mesh: MeshData | null = null;
+  private _lines: PixelLines | null = null;
   /** @internal */ _parent: Node3D | null = null;
   /** @internal */ _children: Node3D[] = [];
   /** @internal */ _components: Component[] = [];
@@ -49,11 +82,28 @@ export class Node3D {
     this.name = name;
   }
 
+  /** @internal marks this node and its ancestors as changed since the last render. */
+  _touch(): void {
+    const e = _renderEpoch;
+    for (let n: Node3D | null = this; n !== null && n._dirtyAt !== e; n = n._parent) n._dirtyAt = e;
+  }
+
+  get mesh(): MeshData | null { return this._mesh; }
+  set mesh(m: MeshData | null) {
+    this._mesh = m;
+    if (m) m.material._owner = this;
+    this._touch();
+  }
+
+  get lines(): PixelLines | null { return this._lines; }
+  set lines(l: PixelLines | null) { this._lines = l; this._touch(); }
+
   get active(): boolean { return this._active; }
   set active(v: boolean) {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
+    this._touch();
     if (!v) world().triggers.subtreeChanged(this);
   }
 
@@ -150,10 +200,12 @@ export class Node3D {
     if (old) {
       const i = old._children.indexOf(child);
       if (i >= 0) old._children.splice(i, 1);
+      old._touch();
     }
     const at = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
     child._parent = this;
+    this._touch();
     child._collider?._unfreeze();
     world().triggers.subtreeChanged(child);
     return child;
@@ -199,6 +251,7 @@ export class Node3D {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
+    p._touch();
     world().triggers.subtreeChanged(this);
     return this;
   }
@@ -240,6 +293,7 @@ export class Node3D {
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
       this._parent = null;
+      p._touch();
     }
     if (this instanceof Scene3D) hooks.sceneDestroyed(this);
   }
@@ -400,6 +454,7 @@ export class Node3D {
   get emitter(): Emitter3D | null { return this._emitter; }
   set emitter(e: Emitter3D | null) {
     this._emitter = e;
+    this._touch();
     if (e) world().registerAnimated(this);
   }
 }
