@@ -36,7 +36,8 @@ class Timer implements TimerHandle {
 
 export class TimerSet implements Timers {
   private _list: Timer[] = [];
-  private readonly _byOwner = new Map<object, Timer[]>();
+  /** Per owner, so that firing or cancelling one of many timers of one owner costs no search. */
+  private readonly _byOwner = new Map<object, Set<Timer>>();
   private _live = 0;
   private _dead = 0;
 
@@ -74,19 +75,19 @@ export class TimerSet implements Timers {
   cancel(owner: object, fn: Fn): void {
     const mine = this._byOwner.get(owner);
     if (!mine) return;
-    for (let i = mine.length - 1; i >= 0; i--) if (mine[i].fn === fn) this._kill(mine[i]);
+    for (const t of mine) if (t.fn === fn) this._kill(t);
   }
 
   cancelAll(owner: object): void {
     const mine = this._byOwner.get(owner);
-    if (mine) for (let i = mine.length - 1; i >= 0; i--) this._kill(mine[i]);
+    if (mine) for (const t of mine) this._kill(t);
     this._onCancelAll?.(owner);
   }
 
   has(owner: object, fn: Fn): boolean {
     const mine = this._byOwner.get(owner);
     if (!mine) return false;
-    for (let i = 0; i < mine.length; i++) if (mine[i].fn === fn) return true;
+    for (const t of mine) if (t.fn === fn) return true;
     return false;
   }
 
@@ -132,11 +133,7 @@ export class TimerSet implements Timers {
     this._live--;
     this._dead++;
     const mine = this._byOwner.get(t.owner);
-    if (mine) {
-      const i = mine.indexOf(t);
-      if (i >= 0) mine.splice(i, 1);
-      if (mine.length === 0) this._byOwner.delete(t.owner);
-    }
+    if (mine && mine.delete(t) && mine.size === 0) this._byOwner.delete(t.owner);
   }
 
   private _add(owner: object, fn: Fn, args: unknown[] | undefined, inFrames: boolean, repeat: boolean,
@@ -146,8 +143,8 @@ export class TimerSet implements Timers {
     const t = new Timer(owner, fn, args, inFrames, repeat, period, due, this._clock.frame, this);
     this._list.push(t);
     let mine = this._byOwner.get(owner);
-    if (!mine) { mine = []; this._byOwner.set(owner, mine); }
-    mine.push(t);
+    if (!mine) { mine = new Set(); this._byOwner.set(owner, mine); }
+    mine.add(t);
     this._live++;
     return t;
   }

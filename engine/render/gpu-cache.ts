@@ -28,6 +28,9 @@ export class MaterialSnapshot {
   private _wrap = ''; private _filter = ''; private _imageReady = false;
   private _version = -1;
 
+  /** The state is the one last taken, and its image was there then. */
+  unchangedAndReady(m: MaterialState): boolean { return this._taken && this._version === m.version && this._imageReady; }
+
   /** True when `m` differs from the last snapshot taken (and takes a new one). Allocates only on change. */
   update(m: MaterialState, imageReady: boolean): boolean {
     if (this._taken && this._version === m.version && this._imageReady === imageReady) return false;

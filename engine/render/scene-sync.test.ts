@@ -70,6 +70,27 @@ describe('scene mirror', () => {
     expect(x()).toBe(21);
   });
 
+  it('keeps every instance row right as moving nodes come and go', () => {
+    const { sync, nodes } = world(3);
+    const rows = () => {
+      const m = instanced(sync)[0];
+      return Array.from({ length: m.count }, (_, i) => m.instanceMatrix.array[i * 16 + 12]);
+    };
+    // still, but not yet for long enough to be merged: rows are rewritten only where they shift
+    const frames: [() => void, number[]][] = [
+      [() => {}, [0, 1, 2]],
+      [() => { nodes[0].active = false; }, [1, 2]],
+      [() => {}, [1, 2]],
+      [() => { nodes[0].active = true; nodes[1].active = false; }, [0, 2]],
+      [() => { nodes[1].active = true; }, [0, 1, 2]],
+    ];
+    frames.forEach(([change, want], f) => {
+      change();
+      sync.sync(1, 800);
+      expect([f, rows()]).toEqual([f, want]);
+    });
+  });
+
   it('splits batches by world chunk so culling still works', () => {
     const { sync, nodes } = world(3);
     nodes[1].setPosition(CHUNK_SIZE * 1.5, 0, 0);

@@ -78,6 +78,8 @@ interface MeshState {
   chunk: number; group: MergeGroup | null; batch: Batch | null;
   /** Whether its geometry is small enough to merge; null until asked. */
   mergeable: boolean | null;
+  /** The instanced mesh and row it was written to last render, so an unchanged row is not written again. */
+  rowOf: InstancedMesh | null; row: number; rowAt: number;
 }
 
 /** A node's transform as the last render saw it, and its world matrix then. */
@@ -494,12 +496,19 @@ export class SceneSync {
     const old = c.kids, next = c.spareKids;
     const ch = node.children;
     let n = 0;
+    const full = this._full, version = c.version;
     for (let i = 0; i < ch.length; i++) {
       const k = ch[i];
       if (!k.active || k.destroyed) continue;
-      const kc = this._cacheOf(k, old[n]);
-      this._walk(k, kc, c, stamp, since);
-      if (kc.live) live = true;
+      let kc = old[n];
+      if (kc === undefined || kc.node !== k) kc = this._cacheOf(k, undefined);
+      // the skip of _walk, here too: most children of a busy node are still
+      if (!full && !kc.live && k._dirtyAt < since && kc.parent === c && kc.parentVersion === version && kc.version > 0) {
+        kc.stamp = stamp;
+      } else {
+        this._walk(k, kc, c, stamp, since);
+        if (kc.live) live = true;
+      }
       next[n++] = kc;
     }
     // the spare list usually has the length already: cutting an array is not free
@@ -542,8 +551,9 @@ export class SceneSync {
       c.snapshotOf = m;
     }
     const url = m.shownTextureUrl;
-    const ready = url ? this._cache.hasImage(url) : false;
-    if (url && !ready) this._awaitedImages.add(url);
+    // an image once there stays there while the look is unchanged
+    const ready = url !== null && (snap.unchangedAndReady(m) || this._cache.hasImage(url));
+    if (url !== null && !ready) this._awaitedImages.add(url);
     const lookChanged = snap.update(m, ready);
     const key = snap.key;
     const el = c.world.elements;
@@ -551,14 +561,16 @@ export class SceneSync {
     // a node that kept its place and look for a while joins its chunk's static geometry
     const st = (c.mesh ??= {
       matrix: new Float64Array(16), stable: -1, key: '', member: null, geoKey: '', version: -1,
-      chunk: NaN, group: null, batch: null, mergeable: null,
+      chunk: NaN, group: null, batch: null, mergeable: null, rowOf: null, row: -1, rowAt: -1,
     });
     let moved = lookChanged || st.key !== key || st.geoKey !== mesh.geometry.key;
     if (moved) { st.batch = null; st.mergeable = null; }
     if (st.version !== c.version) {
+      // a new world version comes only from changed inputs, so the matrix moved
       st.version = c.version;
       const sm = st.matrix;
-      for (let j = 0; j < 16; j++) if (sm[j] !== el[j]) { sm[j] = el[j]; moved = true; }
+      for (let j = 0; j < 16; j++) sm[j] = el[j];
+      moved = true;
     }
     if (moved) {
       st.stable = 0;
@@ -583,15 +595,16 @@ export class SceneSync {
     let b = st.batch;
     if (!b || b.retired) b = st.batch = this._batch(mesh.geometry, key, chunk, m);
     if (b.count >= b.capacity) this._grow(b);
-    const arr = b.mesh.instanceMatrix.array as Float32Array;
-    const o = b.count * 16;
-    let dirty = b.dirty;
-    for (let j = 0; j < 16; j++) {
-      const v = Math.fround(el[j]);
-      if (arr[o + j] !== v) { arr[o + j] = v; dirty = true; }
+    const row = b.count++;
+    // the row still holds this node's matrix if it wrote it there in the render just before
+    if (moved || st.rowOf !== b.mesh || st.row !== row || st.rowAt !== this._stamp - 1) {
+      const arr = b.mesh.instanceMatrix.array as Float32Array;
+      for (let j = 0, o = row * 16; j < 16; j++) arr[o + j] = el[j];
+      st.rowOf = b.mesh;
+      st.row = row;
+      b.dirty = true;
     }
-    b.dirty = dirty;
-    b.count++;
+    st.rowAt = this._stamp;
     return true;
   }
 

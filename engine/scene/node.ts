@@ -43,7 +43,18 @@ export class TrackedVector3 extends Vector3 {
   }
 
   /** A copy is a plain vector: it belongs to no node. */
-  override clone(): this { return new Vector3(this.x, this.y, this.z) as this; }
+  override clone(): this { return new Vector3(this._vx, this._vy, this._vz) as this; }
+
+  // the writes of every frame, with one word to the node instead of one per axis
+  override set(x: number, y: number, z: number = this._vz): this {
+    if (x !== this._vx || y !== this._vy || z !== this._vz) {
+      this._vx = x; this._vy = y; this._vz = z;
+      this._owner?._touch();
+    }
+    return this;
+  }
+
+  override copy(v: { x: number; y: number; z: number }): this { return this.set(v.x, v.y, v.z); }
 }
 // accessors on the prototype, so the vector keeps three's own field names and methods
 Object.defineProperties(TrackedVector3.prototype, {
