@@ -91,6 +91,24 @@ describe('scene mirror', () => {
     });
   });
 
+  it('bounds an instanced draw round every instance, scaled ones included, so none is culled while in view', () => {
+    const { sync, nodes } = world(4);
+    // all in one chunk
+    nodes[0].setPosition(2, 0, 10);
+    nodes[1].setPosition(30, 5, 4).setScale(3);
+    nodes[2].setPosition(15, -2, 40).setScale(1, 4, 1);
+    nodes[3].setPosition(16, 1, 16).setEuler(0, 45, 30);
+    sync.sync(1, 800);
+    expect(instanced(sync)).toHaveLength(1);
+    const m = instanced(sync)[0];
+    const own = new GpuCache({ get: () => undefined }).geometry(rockGeo);
+    own.computeBoundingSphere();
+    for (const n of nodes) {
+      const s = own.boundingSphere!.clone().applyMatrix4(n.getWorldMatrix());
+      expect(m.boundingSphere!.center.distanceTo(s.center) + s.radius).toBeLessThanOrEqual(m.boundingSphere!.radius + 1e-6);
+    }
+  });
+
   it('splits batches by world chunk so culling still works', () => {
     const { sync, nodes } = world(3);
     nodes[1].setPosition(CHUNK_SIZE * 1.5, 0, 0);

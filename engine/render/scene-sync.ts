@@ -7,7 +7,7 @@
 import {
   AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
   HemisphereLight, InstancedMesh, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
-  PointLight, Points, Quaternion, Scene, ShaderMaterial, Vector3, type Light, type Material, type Object3D,
+  PointLight, Points, Quaternion, Scene, ShaderMaterial, Sphere, Vector3, type Light, type Material, type Object3D,
 } from 'three';
 import { nextRenderEpoch, type Node3D, type Scene3D } from '../scene/node';
 import type { Camera3D } from '../scene/camera';
@@ -49,7 +49,8 @@ class Batch {
   idle = 0;
   /** Taken out of the mirror; nodes that remembered it look for their batch again. */
   retired = false;
-  constructor(readonly matKey: string, geometry: BufferGeometry, material: Material, capacity: number, spare?: InstancedMesh) {
+  constructor(readonly geoKey: string, readonly lookKey: string, readonly chunk: number, readonly matKey: string,
+    geometry: BufferGeometry, material: Material, capacity: number, spare?: InstancedMesh) {
     if (spare) {
       spare.material = material;
       spare.count = 0;
@@ -233,6 +234,35 @@ class ParticleBatch {
 
 const PARTICLE_ATTRIBUTES = ['position', 'color', 'size', 'alpha'];
 
+/**
+ * A sphere round every instance, looser than three's own but without a matrix per instance: the
+ * box of the instance origins, grown by the geometry's radius at the largest scale found.
+ */
+function boundInstances(mesh: InstancedMesh, count: number): void {
+  const g = mesh.geometry;
+  if (!g.boundingSphere) g.computeBoundingSphere();
+  const gs = g.boundingSphere!;
+  const a = mesh.instanceMatrix.array as Float32Array;
+  let x0 = Infinity, y0 = Infinity, z0 = Infinity, x1 = -Infinity, y1 = -Infinity, z1 = -Infinity, scale = 0;
+  for (let i = 0, o = 0; i < count; i++, o += 16) {
+    const x = a[o + 12], y = a[o + 13], z = a[o + 14];
+    if (x < x0) x0 = x; if (x > x1) x1 = x;
+    if (y < y0) y0 = y; if (y > y1) y1 = y;
+    if (z < z0) z0 = z; if (z > z1) z1 = z;
+    const sx = a[o] * a[o] + a[o + 1] * a[o + 1] + a[o + 2] * a[o + 2];
+    const sy = a[o + 4] * a[o + 4] + a[o + 5] * a[o + 5] + a[o + 6] * a[o + 6];
+    const sz = a[o + 8] * a[o + 8] + a[o + 9] * a[o + 9] + a[o + 10] * a[o + 10];
+    const s2 = sx > sy ? (sx > sz ? sx : sz) : (sy > sz ? sy : sz);
+    if (s2 > scale) scale = s2;
+  }
+  const sphere = (mesh.boundingSphere ??= new Sphere());
+  if (count === 0) { sphere.makeEmpty(); return; }
+  // the geometry's own centre may sit off its origin: reach it at the largest scale
+  const reach = (gs.center.length() + gs.radius) * Math.sqrt(scale);
+  sphere.center.set((x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2);
+  sphere.radius = Math.hypot(x1 - x0, y1 - y0, z1 - z0) / 2 + reach;
+}
+
 /** The largest absolute scale of a world matrix's axes. */
 function maxScale(e: ArrayLike<number>): number {
   const sx = e[0] * e[0] + e[1] * e[1] + e[2] * e[2];
@@ -246,6 +276,8 @@ export class SceneSync {
   readonly scene = new Scene();
   private readonly _ambient = new AmbientLight(0xffffff, 0);
   private readonly _batches = new Map<string, Map<string, Map<number, Batch>>>();
+  /** The same batches in one list, for the passes of every render. */
+  private _batchList: Batch[] = [];
   private readonly _spareBatches = new Map<string, InstancedMesh[]>();
   private readonly _groups = new Map<string, Map<number, MergeGroup>>();
   private readonly _nodes = new WeakMap<Node3D, NodeCache>();
@@ -297,7 +329,7 @@ export class SceneSync {
     } else {
       this.scene.fog = null;
     }
-    for (const byMat of this._batches.values()) for (const byChunk of byMat.values()) for (const b of byChunk.values()) b.count = 0;
+    for (const b of this._batchList) b.count = 0;
     for (const p of this._particles.values()) p.count = 0;
 
     const since = this._since;
@@ -323,40 +355,28 @@ export class SceneSync {
     }
 
     // batches: upload what changed, retire what nobody used for a while
-    for (const [gk, byMat] of this._batches) {
-      for (const [mk, byChunk] of byMat) {
-        for (const [ck, b] of byChunk) {
-          const mesh = b.mesh;
-          if (b.count === 0) {
-            mesh.count = 0;
-            mesh.visible = false;
-            if (++b.idle > IDLE_RENDERS) {
-              b.retired = true;
-              this.scene.remove(mesh);
-              let spares = this._spareBatches.get(gk);
-              if (!spares) { spares = []; this._spareBatches.set(gk, spares); }
-              if (spares.length < SPARE_BATCHES) spares.push(mesh); else mesh.dispose();
-              this._cache.release(b.matKey);
-              byChunk.delete(ck);
-            }
-            continue;
-          }
-          b.idle = 0;
-          mesh.visible = true;
-          if (mesh.count !== b.count) { mesh.count = b.count; b.dirty = true; }
-          if (b.dirty) {
-            // only the rows in use go up
-            mesh.instanceMatrix.clearUpdateRanges();
-            mesh.instanceMatrix.addUpdateRange(0, b.count * 16);
-            mesh.instanceMatrix.needsUpdate = true;
-            mesh.computeBoundingSphere();
-            b.dirty = false;
-          }
-        }
-        if (byChunk.size === 0) byMat.delete(mk);
+    let retired = false;
+    for (const b of this._batchList) {
+      const mesh = b.mesh;
+      if (b.count === 0) {
+        mesh.count = 0;
+        mesh.visible = false;
+        if (++b.idle > IDLE_RENDERS) { this._retire(b); retired = true; }
+        continue;
       }
-      if (byMat.size === 0) this._batches.delete(gk);
+      b.idle = 0;
+      mesh.visible = true;
+      if (mesh.count !== b.count) { mesh.count = b.count; b.dirty = true; }
+      if (b.dirty) {
+        // only the rows in use go up
+        mesh.instanceMatrix.clearUpdateRanges();
+        mesh.instanceMatrix.addUpdateRange(0, b.count * 16);
+        mesh.instanceMatrix.needsUpdate = true;
+        boundInstances(mesh, b.count);
+        b.dirty = false;
+      }
     }
+    if (retired) this._batchList = this._batchList.filter((b) => !b.retired);
 
     // static groups: rebuild those whose members changed, retire empty ones
     for (const [mk, byChunk] of this._groups) {
@@ -409,18 +429,15 @@ export class SceneSync {
   /** Nodes per instanced batch and per static group, as drawn after the last sync. */
   meshStats(): { instanced: number[]; merged: number[] } {
     const instanced: number[] = [], merged: number[] = [];
-    for (const byMat of this._batches.values()) for (const byChunk of byMat.values()) for (const b of byChunk.values()) if (b.count > 0) instanced.push(b.count);
+    for (const b of this._batchList) if (b.count > 0) instanced.push(b.count);
     for (const byChunk of this._groups.values()) for (const g of byChunk.values()) if (g.size > 0) merged.push(g.size);
     return { instanced, merged };
   }
 
   dispose(): void {
-    for (const byMat of this._batches.values()) {
-      for (const byChunk of byMat.values()) {
-        for (const b of byChunk.values()) { b.retired = true; b.mesh.dispose(); this._cache.release(b.matKey); }
-      }
-    }
+    for (const b of this._batchList) { b.retired = true; b.mesh.dispose(); this._cache.release(b.matKey); }
     this._batches.clear();
+    this._batchList = [];
     for (const list of this._spareBatches.values()) for (const mesh of list) mesh.dispose();
     this._spareBatches.clear();
     for (const byChunk of this._groups.values()) for (const g of byChunk.values()) { g.retired = true; g.dispose(); this._cache.release(g.matKey); }
@@ -608,6 +625,19 @@ export class SceneSync {
     return true;
   }
 
+  private _retire(b: Batch): void {
+    b.retired = true;
+    this.scene.remove(b.mesh);
+    let spares = this._spareBatches.get(b.geoKey);
+    if (!spares) { spares = []; this._spareBatches.set(b.geoKey, spares); }
+    if (spares.length < SPARE_BATCHES) spares.push(b.mesh); else b.mesh.dispose();
+    this._cache.release(b.matKey);
+    const byMat = this._batches.get(b.geoKey)!, byChunk = byMat.get(b.lookKey)!;
+    byChunk.delete(b.chunk);
+    if (byChunk.size === 0) byMat.delete(b.lookKey);
+    if (byMat.size === 0) this._batches.delete(b.geoKey);
+  }
+
   private _batch(geometry: GeometryRef, key: string, chunk: number, m: MaterialState): Batch {
     let byMat = this._batches.get(geometry.key);
     if (!byMat) { byMat = new Map(); this._batches.set(geometry.key, byMat); }
@@ -616,7 +646,9 @@ export class SceneSync {
     let b = byChunk.get(chunk);
     if (!b) {
       const matKey = key + INSTANCED;
-      b = new Batch(matKey, this._cache.geometry(geometry), this._cache.acquire(matKey, m, INSTANCED), 16, this._spareBatches.get(geometry.key)?.pop());
+      b = new Batch(geometry.key, key, chunk, matKey, this._cache.geometry(geometry), this._cache.acquire(matKey, m, INSTANCED), 16,
+        this._spareBatches.get(geometry.key)?.pop());
+      this._batchList.push(b);
       byChunk.set(chunk, b);
       this.scene.add(b.mesh);
     }
