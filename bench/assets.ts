@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { InstancedMesh, Mesh, type Material, type Object3D } from 'three';
 import { createHeadless, dirFiles } from '../engine/testing/index';
 import { GpuCache } from '../engine/render/gpu-cache';
-import { LinePools, SceneSync } from '../engine/render/scene-sync';
+import { SceneSync } from '../engine/render/scene-sync';
 import { placeFullMap } from '../tools/assets/viewer';
 
 export interface AssetFigure { name: string; value: number; unit: 'calls' }
@@ -38,7 +38,7 @@ export function assetFigures(): AssetFigure[] {
     const scene = placeFullMap(h.engine);
     if (!scene) return [];
     h.engine.addScene(scene);
-    const sync = new SceneSync(scene, new GpuCache(loader), new LinePools());
+    const sync = new SceneSync(scene, new GpuCache(loader));
     // still props are merged once they have kept their place for a few renders
     for (let i = 0; i < 12; i++) {
       h.step(1);

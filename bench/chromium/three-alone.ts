@@ -6,7 +6,7 @@ import {
 } from 'three';
 import type { Engine, Node3D } from '../../engine/index';
 import { GpuCache, MaterialSnapshot } from '../../engine/render/gpu-cache';
-import { LinePools, SceneSync } from '../../engine/render/scene-sync';
+import { SceneSync } from '../../engine/render/scene-sync';
 
 const D2R = Math.PI / 180;
 
@@ -21,7 +21,7 @@ export function threeAlone(e: Engine, width: number, height: number, pixelRatio:
   const root = e.scenes[0];
   const cache = new GpuCache(e.loader);
   // the world's lights, fog, camera, fuse lines and particles as the engine's mirror makes them
-  const sync = new SceneSync(root, cache, new LinePools());
+  const sync = new SceneSync(root, cache);
   sync.sync(width / height, height * pixelRatio);
   const camera = sync.camera;
   if (!camera) throw new Error('the busy world has no camera');

@@ -8,7 +8,7 @@ import { PixelLines } from '../scene/lines';
 import { Emitter3D } from '../scene/effects';
 import { SeededRandom } from '../core/random';
 import { GpuCache } from './gpu-cache';
-import { LinePools, SceneSync, CHUNK_SIZE, STATIC_AFTER } from './scene-sync';
+import { SceneSync, CHUNK_SIZE, STATIC_AFTER } from './scene-sync';
 import { JOIN_WAIT, type MergeGroup } from './static-merge';
 
 // The mirror runs without a GL context, so batching can be checked in Node.
@@ -27,7 +27,7 @@ function world(rocks: number, spread = 1) {
     nodes.push(n);
   }
   const cache = new GpuCache({ get: () => undefined });
-  const sync = new SceneSync(scene, cache, new LinePools());
+  const sync = new SceneSync(scene, cache);
   return { scene, nodes, cache, sync, field };
 }
 
@@ -162,21 +162,34 @@ describe('scene mirror', () => {
     expect(cache.materialCount).toBe(1);
   });
 
-  it('reuses line buffers of the same size when line nodes are remade every render', () => {
+  it('draws the segments of every line node as one draw, in world space, and drops them with their nodes', () => {
     const { sync, scene } = world(0);
-    const pools = (sync as unknown as { _pools: LinePools })._pools;
+    const fuse = (x: number, max: number) => {
+      const n = scene.addChild(new Node3D('fuse')).setPosition(x, 0, 0);
+      n.lines = new PixelLines(max);
+      n.lines.addXYZ(0, 0, 0, 1, 0, 0, '#ff0000');
+      return n;
+    };
+    // a fuse remade every render, as the slots redraw theirs, beside one that stays
+    const kept = fuse(10, 4);
+    kept.setEuler(0, 90, 0);
     let node: Node3D | null = null;
     for (let frame = 0; frame < 20; frame++) {
       node?.destroy();
-      node = scene.addChild(new Node3D('fuse'));
-      node.lines = new PixelLines(16);
-      node.lines.addXYZ(0, 0, 0, 1, 0, 0, '#ff0000');
+      node = fuse(-5, 16);
       sync.sync(1, 800);
     }
-    expect(pools.created).toBeLessThanOrEqual(2);
-    const lines = sync.scene.children.filter((o) => o instanceof LineSegments);
+    const lines = sync.scene.children.filter((o): o is LineSegments => o instanceof LineSegments);
     expect(lines).toHaveLength(1);
-    expect((lines[0] as LineSegments).geometry.drawRange.count).toBe(2);
+    const g = lines[0].geometry, pos = g.getAttribute('position'), col = g.getAttribute('color');
+    expect(g.drawRange.count).toBe(4);
+    const ends = Array.from({ length: 4 }, (_, i) => [pos.getX(i), pos.getY(i), pos.getZ(i)].map((v) => Math.round(v * 1e6) / 1e6));
+    expect(ends).toEqual([[10, 0, 0], [10, 0, -1], [-5, 0, 0], [-4, 0, 0]]);
+    expect([col.getX(0), col.getY(0)]).toEqual([1, 0]);
+    kept.destroy();
+    node!.lines!.clear();
+    sync.sync(1, 800);
+    expect([g.drawRange.count, lines[0].visible]).toEqual([0, false]);
     expect(sync.scene.children.some((o) => o instanceof Points)).toBe(false);
   });
 
@@ -310,7 +323,7 @@ describe('scene mirror', () => {
     const sign = scene.addChild(new Node3D('sign'));
     sign.mesh = new MeshData(rockGeo, new MaterialState({ type: 'basic', texture: 'res/tex3d/sign.png' }));
     const cache = new GpuCache({ get: <T>(url: string) => images.get(url) as T });
-    const sync = new SceneSync(scene, cache, new LinePools());
+    const sync = new SceneSync(scene, cache);
     for (let i = 0; i <= STATIC_AFTER + 2; i++) sync.sync(1, 800);
     const look = () => (mergedMesh(sync).material as MeshStandardMaterial).map;
     expect(look()).toBeNull();

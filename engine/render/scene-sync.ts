@@ -2,8 +2,8 @@
 // that keep still share one baked geometry per material state and world chunk
 // (static-merge.ts); moving ones with the same geometry and material state are
 // drawn as one instanced draw per chunk. The particles of every emitter of one
-// blend are gathered into one buffer in world space and drawn at once. Lines,
-// lights and cameras get an object per node.
+// blend are gathered into one buffer in world space and drawn at once, and so are the
+// segments of every line node. Lights and cameras get an object per node.
 import {
   AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
   HemisphereLight, InstancedMesh, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
@@ -114,7 +114,7 @@ export const STATIC_AFTER = 5;
 /** Geometries larger than this stay instanced (merging them would cost more than it saves). */
 const MERGE_MAX_VERTICES = 20000;
 
-interface NodeEntry { stamp: number; object: Object3D; version: number; kind: 'camera' | 'light' | 'lines'; max: number }
+interface NodeEntry { stamp: number; object: Object3D; kind: 'light' }
 
 const pointVertex = /* glsl */ `
 attribute float size;
@@ -271,6 +271,86 @@ function maxScale(e: ArrayLike<number>): number {
   return Math.sqrt(Math.max(sx, sy, sz));
 }
 
+/**
+ * The segments of every line node, copied each render into one buffer in world space, so that the
+ * fuses of a busy field cost one draw. Colours are turned to linear light once per change of a line.
+ */
+class LineBatch {
+  readonly object: LineSegments;
+  /** Vertices gathered this render. */
+  count = 0;
+  private _capacity = 0;
+  private _pos: Float32Array = new Float32Array(0);
+  private _col: Float32Array = new Float32Array(0);
+  private readonly _linear = new WeakMap<PixelLines, { version: number; colors: Float32Array }>();
+
+  constructor() {
+    this.object = new LineSegments(new BufferGeometry(), new LineBasicMaterial({ vertexColors: true }));
+    this.object.frustumCulled = false;
+    this.object.matrixAutoUpdate = false;
+    this._grow(64);
+  }
+
+  add(l: PixelLines, world: Matrix4): void {
+    const n = l.count * 2;
+    if (n === 0) return;
+    if (this.count + n > this._capacity) this._grow(Math.max(this._capacity * 2, this.count + n));
+    let lin = this._linear.get(l);
+    if (!lin || lin.version !== l.version) {
+      const colors = lin && lin.colors.length >= n * 3 ? lin.colors : new Float32Array(l.max * 6);
+      for (let i = 0; i < n * 3; i++) colors[i] = srgbToLinear(l.colors[i]);
+      lin = { version: l.version, colors };
+      this._linear.set(l, lin);
+    }
+    const e = world.elements, src = l.positions, pos = this._pos;
+    const o = this.count * 3;
+    for (let i = 0; i < n * 3; i += 3) {
+      const x = src[i], y = src[i + 1], z = src[i + 2];
+      pos[o + i] = e[0] * x + e[4] * y + e[8] * z + e[12];
+      pos[o + i + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
+      pos[o + i + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
+    }
+    this._col.set(lin.colors.subarray(0, n * 3), o);
+    this.count += n;
+  }
+
+  /** After a walk: uploads what was gathered. */
+  settle(): void {
+    const g = this.object.geometry;
+    this.object.visible = this.count > 0;
+    if (this.count === 0 && g.drawRange.count === 0) return;
+    for (const name of ['position', 'color']) {
+      const a = g.getAttribute(name) as BufferAttribute;
+      a.clearUpdateRanges();
+      a.addUpdateRange(0, this.count * 3);
+      a.needsUpdate = true;
+    }
+    g.setDrawRange(0, this.count);
+  }
+
+  dispose(): void {
+    this.object.geometry.dispose();
+    (this.object.material as LineBasicMaterial).dispose();
+  }
+
+  private _grow(capacity: number): void {
+    const old = this.object.geometry;
+    const g = new BufferGeometry();
+    const attr = (name: string, was: Float32Array): Float32Array => {
+      const arr = new Float32Array(capacity * 3);
+      arr.set(was);
+      g.setAttribute(name, new BufferAttribute(arr, 3).setUsage(DynamicDrawUsage));
+      return arr;
+    };
+    this._pos = attr('position', this._pos);
+    this._col = attr('color', this._col);
+    g.setDrawRange(0, 0);
+    old.dispose();
+    this.object.geometry = g;
+    this._capacity = capacity;
+  }
+}
+
 /** A node tree's three.js mirror. */
 export class SceneSync {
   readonly scene = new Scene();
@@ -303,10 +383,13 @@ export class SceneSync {
   /** Debug wireframes of colliders, when asked for. */
   colliderLines: ((node: Node3D, world: Matrix4) => void) | null = null;
 
-  constructor(readonly root: Scene3D, private readonly _cache: GpuCache, private readonly _pools: LinePools) {
+  private readonly _lines = new LineBatch();
+
+  constructor(readonly root: Scene3D, private readonly _cache: GpuCache) {
     this.scene.matrixAutoUpdate = false;
     this.scene.matrixWorldAutoUpdate = false;
     this.scene.add(this._ambient);
+    this.scene.add(this._lines.object);
   }
 
   /** The camera this tree is seen through this render, or null when it has none. */
@@ -331,6 +414,7 @@ export class SceneSync {
     }
     for (const b of this._batchList) b.count = 0;
     for (const p of this._particles.values()) p.count = 0;
+    this._lines.count = 0;
 
     const since = this._since;
     this._since = nextRenderEpoch();
@@ -418,6 +502,7 @@ export class SceneSync {
     }
     const pixels = bufferHeight / (2 * Math.tan(((camNode ? camNode.fov : 60) * D2R) / 2));
     for (const p of this._particles.values()) p.settle(pixels);
+    this._lines.settle();
   }
 
   /** Number of mesh draws kept: instanced batches plus static groups (for tests and the stats overlay). */
@@ -446,6 +531,7 @@ export class SceneSync {
     this._particles.clear();
     for (const [node, e] of this._entries) this._dropEntry(node, e);
     this._emitters.clear();
+    this._lines.dispose();
     this.scene.clear();
   }
 
@@ -502,7 +588,7 @@ export class SceneSync {
     const mesh = node.mesh, lines = node.lines, emitter = node.emitter;
     if (mesh !== null) live = this._addInstance(node, c, still && !this._full);
     else if (c.mesh !== null) this._leave(c);
-    if (lines !== null) { live = true; this._syncLines(node, lines, world, stamp); }
+    if (lines !== null) { live = true; this._lines.add(lines, world); }
     if ((emitter !== null) !== c.emits) {
       c.emits = emitter !== null;
       if (c.emits) this._emitters.add(c); else this._emitters.delete(c);
@@ -678,13 +764,13 @@ export class SceneSync {
     b.dirty = true;
   }
 
-  private _entry(node: Node3D, kind: NodeEntry['kind'], stamp: number, make: () => { object: Object3D; max: number }): NodeEntry {
+  private _entry(node: Node3D, kind: NodeEntry['kind'], stamp: number, make: () => Object3D): NodeEntry {
     let e = this._entries.get(node);
     if (e && e.kind !== kind) { this._dropEntry(node, e); e = undefined; }
     if (!e) {
-      const made = make();
-      made.object.matrixAutoUpdate = false;
-      e = { stamp, object: made.object, version: -1, kind, max: made.max };
+      const object = make();
+      object.matrixAutoUpdate = false;
+      e = { stamp, object, kind };
       this._entries.set(node, e);
       this.scene.add(e.object);
     }
@@ -695,29 +781,7 @@ export class SceneSync {
   private _dropEntry(node: Node3D, e: NodeEntry): void {
     this._entries.delete(node);
     this.scene.remove(e.object);
-    if (e.kind === 'lines') this._pools.giveLines(e.max, e.object as LineSegments);
-    else if (e.kind === 'light') (e.object as Light).dispose();
-  }
-
-  private _syncLines(node: Node3D, lines: PixelLines, world: Matrix4, stamp: number): void {
-    const e = this._entry(node, 'lines', stamp, () => ({ object: this._pools.takeLines(lines.max), max: lines.max }));
-    const obj = e.object as LineSegments;
-    obj.matrix.copy(world);
-    obj.matrixWorld.copy(world);
-    if (e.version !== lines.version) {
-      e.version = lines.version;
-      const g = obj.geometry;
-      const pos = g.getAttribute('position') as BufferAttribute;
-      const col = g.getAttribute('color') as BufferAttribute;
-      const n = lines.count * 6;
-      (pos.array as Float32Array).set(lines.positions.subarray(0, n));
-      const ca = col.array as Float32Array;
-      for (let i = 0; i < n; i++) ca[i] = srgbToLinear(lines.colors[i]);
-      pos.needsUpdate = true;
-      col.needsUpdate = true;
-      g.setDrawRange(0, lines.count * 2);
-      g.computeBoundingSphere();
-    }
+    (e.object as Light).dispose();
   }
 
   private _particleBatch(blend: 'normal' | 'additive'): ParticleBatch {
@@ -731,11 +795,11 @@ export class SceneSync {
   }
 
   private _syncLight(node: Light3D, world: Matrix4, stamp: number): void {
-    const e = this._entry(node, 'light', stamp, () => ({ object: makeLight(node.type), max: 0 }));
+    const e = this._entry(node, 'light', stamp, () => makeLight(node.type));
     let light = e.object as Light;
     if (lightKind(light) !== node.type) {
       this._dropEntry(node, e);
-      light = this._entry(node, 'light', stamp, () => ({ object: makeLight(node.type), max: 0 })).object as Light;
+      light = this._entry(node, 'light', stamp, () => makeLight(node.type)).object as Light;
     }
     light.color.set(node.color);
     light.intensity = node.intensity * LIGHT_SCALE;
@@ -767,37 +831,4 @@ function makeLight(type: Light3D['type']): Light {
 
 function lightKind(l: Light): Light3D['type'] {
   return l instanceof PointLight ? 'point' : l instanceof HemisphereLight ? 'hemisphere' : 'directional';
-}
-
-/** Line buffers of nodes that stopped being live wait here, keyed by capacity. */
-export class LinePools {
-  private readonly _lines = new Map<number, LineSegments[]>();
-  private readonly _lineMaterial = new LineBasicMaterial({ vertexColors: true });
-  created = 0;
-
-  takeLines(max: number): LineSegments {
-    const free = this._lines.get(max)?.pop();
-    if (free) return free;
-    this.created++;
-    const g = new BufferGeometry();
-    g.setAttribute('position', new BufferAttribute(new Float32Array(max * 6), 3).setUsage(DynamicDrawUsage));
-    g.setAttribute('color', new BufferAttribute(new Float32Array(max * 6), 3).setUsage(DynamicDrawUsage));
-    g.setDrawRange(0, 0);
-    const l = new LineSegments(g, this._lineMaterial);
-    l.frustumCulled = false;
-    return l;
-  }
-
-  giveLines(max: number, l: LineSegments): void {
-    let list = this._lines.get(max);
-    if (!list) { list = []; this._lines.set(max, list); }
-    l.geometry.setDrawRange(0, 0);
-    list.push(l);
-  }
-
-  dispose(): void {
-    for (const list of this._lines.values()) for (const l of list) l.geometry.dispose();
-    this._lines.clear();
-    this._lineMaterial.dispose();
-  }
 }

@@ -7,7 +7,7 @@ import { reportError } from '../core/errors';
 import type { Scene3D } from '../scene/node';
 import { liveView3Ds, type UIElement, type View3D } from '../ui/element';
 import { GpuCache, type ImageSource } from './gpu-cache';
-import { LinePools, SceneSync } from './scene-sync';
+import { SceneSync } from './scene-sync';
 import { ColliderWires, DebugPanel, StatsOverlay } from './debug-overlay';
 import type { RenderAdapter, RenderInfo } from './null-renderer';
 
@@ -41,7 +41,6 @@ class ThreeRenderer implements ThreeRenderAdapter {
   readonly info: RenderInfo = { frames: 0, drawCalls: 0, triangles: 0, geometries: 0, textures: 0, programs: 0 };
   private readonly _gl: WebGLRenderer;
   private readonly _cache: GpuCache;
-  private readonly _pools = new LinePools();
   private readonly _syncs = new Map<Scene3D, SyncSlot>();
   private readonly _clear = new Color();
   private readonly _maxPixelRatio: number;
@@ -155,7 +154,6 @@ class ThreeRenderer implements ThreeRenderAdapter {
     this._disposed = true;
     for (const slot of this._syncs.values()) slot.sync.dispose();
     this._syncs.clear();
-    this._pools.dispose();
     this._cache.dispose();
     this._wires?.dispose();
     this._stats?.dispose();
@@ -167,7 +165,7 @@ class ThreeRenderer implements ThreeRenderAdapter {
   private _syncFor(scene: Scene3D, stamp: number): SceneSync {
     let slot = this._syncs.get(scene);
     if (!slot) {
-      slot = { sync: new SceneSync(scene, this._cache, this._pools), stamp };
+      slot = { sync: new SceneSync(scene, this._cache), stamp };
       this._syncs.set(scene, slot);
     }
     slot.stamp = stamp;

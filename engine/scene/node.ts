@@ -77,6 +77,10 @@ export class Node3D {
   readonly localScale: Vector3 = new TrackedVector3(this, 1, 1, 1);
   /** @internal the render epoch this node or something below it was last changed in. */
   _dirtyAt = 0;
+  /** Counts the node's own changes, so its local matrix is composed again only after one. */
+  private _writes = 0;
+  private _local: Matrix4 | null = null;
+  private _localAt = -1;
   private _mesh: MeshData | null = null;
   private _lines: PixelLines | null = null;
   /** @internal */ _parent: Node3D | null = null;
@@ -95,6 +99,7 @@ export class Node3D {
 
   /** @internal marks this node and its ancestors as changed since the last render. */
   _touch(): void {
+    this._writes++;
     const e = _renderEpoch;
     for (let n: Node3D | null = this; n !== null && n._dirtyAt !== e; n = n._parent) n._dirtyAt = e;
   }
@@ -346,9 +351,15 @@ export class Node3D {
 
   /** T(p) · Ry · Rx · Rz · S, from the live vectors. */
   getLocalMatrix(out: Matrix4 = new Matrix4()): Matrix4 {
-    const e = this.localEuler;
-    _q.setFromEuler(_e.set(e.x * D2R, e.y * D2R, e.z * D2R, 'YXZ'));
-    return out.compose(this.localPosition, _q, this.localScale);
+    let m = this._local;
+    if (m === null || this._localAt !== this._writes) {
+      m = this._local ??= new Matrix4();
+      const e = this.localEuler;
+      _q.setFromEuler(_e.set(e.x * D2R, e.y * D2R, e.z * D2R, 'YXZ'));
+      m.compose(this.localPosition, _q, this.localScale);
+      this._localAt = this._writes;
+    }
+    return out.copy(m);
   }
 
   getWorldMatrix(out: Matrix4 = new Matrix4()): Matrix4 {

@@ -32,6 +32,11 @@ interface Rec {
   content: HTMLElement | null;
   contentKey: string;
   seen: number;
+  /** The numbers the box and transform were last written from: unchanged ones build no strings. */
+  geo: number[];
+  /** Its class's registered name, looked up once. */
+  ui: string | null | undefined;
+  z: number;
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -190,7 +195,7 @@ class DomStageView implements DomView {
     let prev: ChildNode | null = after;
     for (let i = 0; i < order.length; i++) {
       const rec = this._sync(order[i], gen);
-      this._set(rec, 'z-index', String(i));
+      if (rec.z !== i) { rec.z = i; this._set(rec, 'z-index', String(i)); }
       const want: ChildNode | null = prev ? prev.nextSibling : host.firstChild;
       if (rec.el.parentNode !== host || want !== rec.el) host.insertBefore(rec.el, want);
       prev = rec.el;
@@ -206,7 +211,7 @@ class DomStageView implements DomView {
       node.style.top = '0';
       node.style.pointerEvents = 'none';
       node.style.boxSizing = 'border-box';
-      rec = { el: node, style: {}, attrs: {}, content: null, contentKey: '', seen: 0 };
+      rec = { el: node, style: {}, attrs: {}, content: null, contentKey: '', seen: 0, geo: [], ui: undefined, z: -1 };
       this._recs.set(el, rec);
       if (el instanceof View3D) el.canvas = node as HTMLCanvasElement;
     }
@@ -228,25 +233,33 @@ class DomStageView implements DomView {
     const rec = this._rec(el);
     rec.seen = gen;
     this._attr(rec, 'data-name', el.name ? el.name : null);
-    if (el instanceof View) this._attr(rec, 'data-ui', this._registeredName(el));
+    if (el instanceof View) {
+      if (rec.ui === undefined) rec.ui = this._registeredName(el);
+      this._attr(rec, 'data-ui', rec.ui);
+    }
     if (!el.visible) { this._set(rec, 'display', 'none'); this._markSubtree(el, gen); return rec; }
     this._set(rec, 'display', 'block');
     if (el instanceof List) el._ensureCells();
     const w = el.width, h = el.height;
-    this._set(rec, 'width', fmt(w) + 'px');
-    this._set(rec, 'height', fmt(h) + 'px');
     const ox = el.pivotX * w, oy = el.pivotY * h;
-    this._set(rec, 'transform-origin', `${fmt(ox)}px ${fmt(oy)}px`);
-    let tf = `translate(${fmt(el.x - ox)}px, ${fmt(el.y - oy)}px)`;
-    if (el.rotation !== 0) tf += ` rotate(${fmt(el.rotation)}deg)`;
-    if (el.scaleX !== 1 || el.scaleY !== 1) tf += ` scale(${fmt(el.scaleX)}, ${fmt(el.scaleY)})`;
-    if (el instanceof Button && el.pressed && el.pressedScale !== 1) {
-      // Pressed look: scaled about the centre, whatever the pivot; the model keeps its scale.
-      const k = el.pressedScale;
-      tf += ` translate(${fmt((1 - k) * (w / 2 - ox))}px, ${fmt((1 - k) * (h / 2 - oy))}px) scale(${fmt(k)})`;
+    const k = el instanceof Button && el.pressed ? el.pressedScale : 1;
+    const g = rec.geo;
+    if (g[0] !== w || g[1] !== h || g[2] !== ox || g[3] !== oy || g[4] !== el.x || g[5] !== el.y || g[6] !== el.rotation
+      || g[7] !== el.scaleX || g[8] !== el.scaleY || g[9] !== k || g[10] !== el.alpha) {
+      g[0] = w; g[1] = h; g[2] = ox; g[3] = oy; g[4] = el.x; g[5] = el.y; g[6] = el.rotation; g[7] = el.scaleX; g[8] = el.scaleY; g[9] = k; g[10] = el.alpha;
+      this._set(rec, 'width', fmt(w) + 'px');
+      this._set(rec, 'height', fmt(h) + 'px');
+      this._set(rec, 'transform-origin', `${fmt(ox)}px ${fmt(oy)}px`);
+      let tf = `translate(${fmt(el.x - ox)}px, ${fmt(el.y - oy)}px)`;
+      if (el.rotation !== 0) tf += ` rotate(${fmt(el.rotation)}deg)`;
+      if (el.scaleX !== 1 || el.scaleY !== 1) tf += ` scale(${fmt(el.scaleX)}, ${fmt(el.scaleY)})`;
+      if (k !== 1) {
+        // Pressed look: scaled about the centre, whatever the pivot; the model keeps its scale.
+        tf += ` translate(${fmt((1 - k) * (w / 2 - ox))}px, ${fmt((1 - k) * (h / 2 - oy))}px) scale(${fmt(k)})`;
+      }
+      this._set(rec, 'transform', tf);
+      this._set(rec, 'opacity', el.alpha >= 1 ? '1' : fmt(Math.max(0, el.alpha)));
     }
-    this._set(rec, 'transform', tf);
-    this._set(rec, 'opacity', el.alpha >= 1 ? '1' : fmt(Math.max(0, el.alpha)));
     this._set(rec, 'overflow', el.clipsChildren ? 'hidden' : 'visible');
     this._set(rec, 'filter', this._filterCss(el));
     this._set(rec, 'background-color', el instanceof Box && el.bgColor ? el.bgColor : 'transparent');

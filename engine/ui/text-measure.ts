@@ -10,11 +10,23 @@ export const DEFAULT_FONT_FAMILIES = ['"Microsoft YaHei"', '"PingFang SC"', '"No
 
 function unquote(s: string): string { return s.trim().replace(/^["']|["']$/g, '').toLowerCase(); }
 
+const _familyLists = new Map<string, string>();
+
 /**
  * The CSS family list for a label's `font`: the families it names, then the default list
  * (without repeating a family already named). An empty font gives the default list.
  */
 export function fontFamilyList(font: string): string {
+  let list = _familyLists.get(font);
+  if (list === undefined) {
+    list = familyList(font);
+    // labels ask on every draw; a game has a handful of fonts
+    if (_familyLists.size < 64) _familyLists.set(font, list);
+  }
+  return list;
+}
+
+function familyList(font: string): string {
   const named = font.split(',').map((s) => s.trim()).filter((s) => s.length > 0)
     .map((s) => (/^["']/.test(s) || !/\s/.test(s) ? s : `"${s}"`));
   const seen = new Set(named.map(unquote));
