@@ -316,6 +316,21 @@ describe('scene mirror', () => {
     expect(shelved).toBeDefined();
   });
 
+  it('draws a node moved while its parent was hidden where it was moved to once shown again', () => {
+    const { sync, nodes, field } = world(2);
+    for (let i = 0; i <= STATIC_AFTER; i++) sync.sync(1, 800);
+    field.active = false;
+    for (let i = 0; i < 3; i++) sync.sync(1, 800);
+    // written while its parent is hidden, renders before the parent shows again
+    nodes[1].setPosition(7, 2, 3);
+    for (let i = 0; i < 3; i++) sync.sync(1, 800);
+    field.active = true;
+    sync.sync(1, 800);
+    // the one that did not move goes back into the merged draw; the moved one is drawn where it is now
+    const rows = instanced(sync).map((m) => Array.from(m.instanceMatrix.array.slice(12, 15)));
+    expect([rows, sync.meshStats().merged]).toEqual([[[7, 2, 3]], [1]]);
+  });
+
   it('draws a still textured prop again once its image arrives', () => {
     const images = new Map<string, { bitmap: object }>();
     const scene = new Scene3D('s');

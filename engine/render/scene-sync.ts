@@ -107,6 +107,8 @@ class NodeCache {
   live = true;
   /** Its node carries an emitter, so its particles are gathered every render even when the walk skips it. */
   emits = false;
+  /** Not walked for a while (new, or dropped): writes in between left no mark this mirror saw. */
+  unseen = true;
 }
 
 /** Renders a mesh node must keep its place and look before it is merged into its chunk's static geometry. */
@@ -546,7 +548,22 @@ export class SceneSync {
    * Refreshes a node's world matrix from its local transform and its parent's, recomputing only what
    * changed since the last render.
    */
-  private _place(node: Node3D, c: NodeCache, parent: NodeCache | null): void {
+  private _place(node: Node3D, c: NodeCache, parent: NodeCache | null, written: boolean): void {
+    let changed = false;
+    // unwritten since the last render: only its parent moved
+    if (written || c.unseen) changed = this._local(node, c);
+    if (changed || c.parent !== parent || (parent !== null && c.parentVersion !== parent.version)) {
+      if (parent) c.world.multiplyMatrices(parent.world, c.local);
+      else c.world.copy(c.local);
+      c.parent = parent;
+      c.parentVersion = parent ? parent.version : 0;
+      c.version++;
+    }
+  }
+
+  /** Composes the node's local matrix again if its transform differs from the last one seen. */
+  private _local(node: Node3D, c: NodeCache): boolean {
+    c.unseen = false;
     const p = node.localPosition, e = node.localEuler, s = node.localScale;
     let changed = false;
     const ex = e.x, ey = e.y, ez = e.z;
@@ -561,13 +578,7 @@ export class SceneSync {
       c.local.compose(p, c.rotation, s);
       changed = true;
     }
-    if (changed || c.parent !== parent || (parent !== null && c.parentVersion !== parent.version)) {
-      if (parent) c.world.multiplyMatrices(parent.world, c.local);
-      else c.world.copy(c.local);
-      c.parent = parent;
-      c.parentVersion = parent ? parent.version : 0;
-      c.version++;
-    }
+    return changed;
   }
 
   /**
@@ -578,11 +589,12 @@ export class SceneSync {
   private _walk(node: Node3D, c: NodeCache, parent: NodeCache | null, stamp: number, since: number): void {
     c.stamp = stamp;
     // unwritten since the last render, and its parent kept its place: its world matrix holds
-    const still = node._dirtyAt < since && c.version > 0 && c.parent === parent
+    const written = node._dirtyAt >= since;
+    const still = !written && c.version > 0 && c.parent === parent
       && (parent === null || c.parentVersion === parent.version);
     if (still && !c.live && !this._full) return;
     this.walked++;
-    if (!still) this._place(node, c, parent);
+    if (!still) this._place(node, c, parent, written);
     const world = c.world;
     let live = false;
     const mesh = node.mesh, lines = node.lines, emitter = node.emitter;
@@ -630,6 +642,7 @@ export class SceneSync {
     for (const k of c.kids) this._drop(k, stamp);
     c.kids.length = 0;
     c.live = true;
+    c.unseen = true;
     c.parent = null;
   }
 
@@ -669,11 +682,9 @@ export class SceneSync {
     let moved = lookChanged || st.key !== key || st.geoKey !== mesh.geometry.key;
     if (moved) { st.batch = null; st.mergeable = null; }
     if (st.version !== c.version) {
-      // a new world version comes only from changed inputs, so the matrix moved
       st.version = c.version;
       const sm = st.matrix;
-      for (let j = 0; j < 16; j++) sm[j] = el[j];
-      moved = true;
+      for (let j = 0; j < 16; j++) if (sm[j] !== el[j]) { sm[j] = el[j]; moved = true; }
     }
     if (moved) {
       st.stable = 0;
