@@ -1,9 +1,11 @@
-// Mirrors one live Scene3D into a flat three.Scene once per render. Mesh nodes
-// that keep still share one baked geometry per material state and world chunk
-// (static-merge.ts); moving ones with the same geometry and material state are
-// drawn as one instanced draw per chunk. The particles of every emitter of one
-// blend are gathered into one buffer in world space and drawn at once, and so are the
-// segments of every line node. Lights and cameras get an object per node.
+// Mirrors one live Scene3D into a flat three.Scene once per render. Nodes tell of
+// their writes (node.ts), so the walk skips every subtree nobody touched since the
+// last render and holds nothing that changes by itself. Mesh nodes that keep still
+// share one baked geometry per material state and world chunk (static-merge.ts);
+// moving ones with the same geometry and material state are drawn as one instanced
+// draw per chunk. The particles of every emitter of one blend are gathered into one
+// buffer in world space and drawn at once, and so are the segments of every line
+// node. Lights and cameras get an object per node.
 import {
   AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
   HemisphereLight, InstancedMesh, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,

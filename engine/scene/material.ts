@@ -55,6 +55,7 @@ export class MaterialState {
   private _textureUrl: string | null;
   private _shownUrl: string | null;
   private _request = 0;
+  private _version = 0;
   /** @internal the node drawing this look, told of every change. */
   _owner: WriteListener | null = null;
 
@@ -75,7 +76,6 @@ export class MaterialState {
     if (init.offset) this.offset.set(init.offset[0], init.offset[1]);
   }
 
-  private _version = 0;
   /** Moves on with every change of the look, so a renderer can tell an unchanged one at a glance. */
   get version(): number { return this._version; }
 
