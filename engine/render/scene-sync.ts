@@ -8,7 +8,7 @@
 // node. Lights and cameras get an object per node.
 import {
   AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
-  HemisphereLight, InstancedMesh, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
+  HemisphereLight, InstancedMesh, InterleavedBuffer, InterleavedBufferAttribute, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
   PointLight, Points, Quaternion, Scene, ShaderMaterial, Sphere, Vector3, type Light, type Material, type Object3D,
 } from 'three';
 import { nextRenderEpoch, type Node3D, type Scene3D } from '../scene/node';
@@ -152,10 +152,9 @@ class ParticleBatch {
   readonly points: Points;
   count = 0;
   private _capacity = 0;
-  private _pos: Float32Array = new Float32Array(0);
-  private _col: Float32Array = new Float32Array(0);
-  private _size: Float32Array = new Float32Array(0);
-  private _alpha: Float32Array = new Float32Array(0);
+  /** Per particle: position, colour, size, alpha, side by side, so that one upload sends them all. */
+  private _data: Float32Array = new Float32Array(0);
+  private _buffer: InterleavedBuffer | null = null;
 
   constructor(blend: 'normal' | 'additive') {
     const material = new ShaderMaterial({
@@ -171,29 +170,28 @@ class ParticleBatch {
   add(em: Emitter3D, world: Matrix4): void {
     const n = em.alive;
     if (this.count + n > this._capacity) this._grow(Math.max(this._capacity * 2, this.count + n));
-    const pos = this._pos, col = this._col, size = this._size, alpha = this._alpha;
+    const d = this._data;
     const local = em.config.space === 'local';
     const e = world.elements;
     const scale = local ? maxScale(e) : 1;
     const src = em.positions, c = em.colors, sizes = em.sizes, alphas = em.alphas;
-    let o = this.count;
-    for (let i = 0; i < n; i++, o++) {
-      const i3 = i * 3, o3 = o * 3;
+    for (let i = 0, o = this.count * STRIDE; i < n; i++, o += STRIDE) {
+      const i3 = i * 3;
       const x = src[i3], y = src[i3 + 1], z = src[i3 + 2];
       if (local) {
-        pos[o3] = e[0] * x + e[4] * y + e[8] * z + e[12];
-        pos[o3 + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
-        pos[o3 + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
+        d[o] = e[0] * x + e[4] * y + e[8] * z + e[12];
+        d[o + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
+        d[o + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
       } else {
-        pos[o3] = x; pos[o3 + 1] = y; pos[o3 + 2] = z;
+        d[o] = x; d[o + 1] = y; d[o + 2] = z;
       }
-      col[o3] = c[i3];
-      col[o3 + 1] = c[i3 + 1];
-      col[o3 + 2] = c[i3 + 2];
-      size[o] = sizes[i] * scale;
-      alpha[o] = alphas[i];
+      d[o + 3] = c[i3];
+      d[o + 4] = c[i3 + 1];
+      d[o + 5] = c[i3 + 2];
+      d[o + 6] = sizes[i] * scale;
+      d[o + 7] = alphas[i];
     }
-    this.count = o;
+    this.count += n;
   }
 
   /** After a walk: uploads what was gathered. */
@@ -202,12 +200,10 @@ class ParticleBatch {
     (this.points.material as ShaderMaterial).uniforms.uPixels.value = pixels;
     this.points.visible = this.count > 0;
     if (this.count === 0 && g.drawRange.count === 0) return;
-    for (const name of PARTICLE_ATTRIBUTES) {
-      const a = g.getAttribute(name) as BufferAttribute;
-      a.clearUpdateRanges();
-      a.addUpdateRange(0, this.count * a.itemSize);
-      a.needsUpdate = true;
-    }
+    const b = this._buffer!;
+    b.clearUpdateRanges();
+    b.addUpdateRange(0, this.count * STRIDE);
+    b.needsUpdate = true;
     g.setDrawRange(0, this.count);
   }
 
@@ -219,16 +215,15 @@ class ParticleBatch {
   private _grow(capacity: number): void {
     const old = this.points.geometry;
     const g = new BufferGeometry();
-    const attr = (name: string, size: number, was: Float32Array): Float32Array => {
-      const arr = new Float32Array(capacity * size);
-      arr.set(was);
-      g.setAttribute(name, new BufferAttribute(arr, size).setUsage(DynamicDrawUsage));
-      return arr;
-    };
-    this._pos = attr('position', 3, this._pos);
-    this._col = attr('color', 3, this._col);
-    this._size = attr('size', 1, this._size);
-    this._alpha = attr('alpha', 1, this._alpha);
+    const data = new Float32Array(capacity * STRIDE);
+    data.set(this._data);
+    const b = new InterleavedBuffer(data, STRIDE).setUsage(DynamicDrawUsage);
+    g.setAttribute('position', new InterleavedBufferAttribute(b, 3, 0));
+    g.setAttribute('color', new InterleavedBufferAttribute(b, 3, 3));
+    g.setAttribute('size', new InterleavedBufferAttribute(b, 1, 6));
+    g.setAttribute('alpha', new InterleavedBufferAttribute(b, 1, 7));
+    this._data = data;
+    this._buffer = b;
     g.setDrawRange(0, 0);
     old.dispose();
     this.points.geometry = g;
@@ -236,7 +231,8 @@ class ParticleBatch {
   }
 }
 
-const PARTICLE_ATTRIBUTES = ['position', 'color', 'size', 'alpha'];
+/** Floats per particle in the shared buffer. */
+const STRIDE = 8;
 
 /**
  * A sphere round every instance, looser than three's own but without a matrix per instance: the
