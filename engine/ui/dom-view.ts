@@ -76,6 +76,8 @@ class DomStageView implements DomView {
   private readonly _design: HTMLElement;
   private readonly _defs: SVGElement;
   private readonly _tints = new Set<string>();
+  /** The stage numbers its page box was last written from. */
+  private readonly _stageGeo: number[] = [];
   private readonly _recs = new Map<UIElement, Rec>();
   private _gen = 0;
   private readonly _captured = new Set<number>();
@@ -176,14 +178,19 @@ class DomStageView implements DomView {
   sync(): void {
     const st = this._o.stage;
     const gen = ++this._gen;
-    const rs = this.stageRoot.style;
-    const w = fmt(st.deviceWidth) + 'px', h = fmt(st.deviceHeight) + 'px';
-    if (rs.width !== w) rs.width = w;
-    if (rs.height !== h) rs.height = h;
-    const t = `scale(${fmt(st.scale)})`;
-    if (this._design.style.transform !== t) this._design.style.transform = t;
-    this._design.style.width = fmt(st.width) + 'px';
-    this._design.style.height = fmt(st.height) + 'px';
+    // the stage's box changes only on a resize: reading or writing page styles every frame is not free
+    const g = this._stageGeo;
+    if (g[0] !== st.deviceWidth || g[1] !== st.deviceHeight || g[2] !== st.scale || g[3] !== st.width || g[4] !== st.height) {
+      g[0] = st.deviceWidth; g[1] = st.deviceHeight; g[2] = st.scale; g[3] = st.width; g[4] = st.height;
+      const rs = this.stageRoot.style;
+      const w = fmt(st.deviceWidth) + 'px', h = fmt(st.deviceHeight) + 'px';
+      if (rs.width !== w) rs.width = w;
+      if (rs.height !== h) rs.height = h;
+      const t = `scale(${fmt(st.scale)})`;
+      if (this._design.style.transform !== t) this._design.style.transform = t;
+      this._design.style.width = fmt(st.width) + 'px';
+      this._design.style.height = fmt(st.height) + 'px';
+    }
     this._syncChildren(st, this._design, gen);
     for (const [el, rec] of this._recs) {
       if (rec.seen !== gen) { rec.el.remove(); this._recs.delete(el); if (el instanceof View3D && el.canvas === rec.el) el.canvas = null; }
@@ -289,6 +296,7 @@ class DomStageView implements DomView {
   }
 
   private _filterCss(el: UIElement): string {
+    if (el.filters.length === 0 && !el.gray) return 'none';
     const fs = effectiveFilters(el.filters, el.gray);
     if (fs.length === 0) return 'none';
     return fs.map((f) => (f instanceof ColorFilter ? `url(#${this._tint(f)})` : 'grayscale(1)')).join(' ');
