@@ -626,7 +626,10 @@ export class SceneSync {
     }
     // the spare list usually has the length already: cutting an array is not free
     if (next.length !== n) next.length = n;
-    for (let i = 0; i < old.length; i++) if (old[i].stamp !== stamp) this._gone.push(old[i]);
+    let gone = false;
+    for (let i = 0; i < old.length; i++) if (old[i].stamp !== stamp) { this._gone.push(old[i]); gone = true; }
+    // a spare list must not keep the caches of nodes that went
+    if (gone) old.length = 0;
     c.kids = next;
     c.spareKids = old;
     c.live = live;
@@ -639,6 +642,7 @@ export class SceneSync {
     if (c.emits) { c.emits = false; this._emitters.delete(c); }
     for (const k of c.kids) this._drop(k, stamp);
     c.kids.length = 0;
+    c.spareKids.length = 0;
     c.live = true;
     c.unseen = true;
     c.parent = null;
