@@ -7,7 +7,7 @@
 // buffer in world space and drawn at once, and so are the segments of every line
 // node. Lights and cameras get an object per node.
 import {
-  AdditiveBlending, AmbientLight, BufferAttribute, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
+  AdditiveBlending, AmbientLight, BufferGeometry, DirectionalLight, DynamicDrawUsage, Euler, Fog,
   HemisphereLight, InstancedMesh, InterleavedBuffer, InterleavedBufferAttribute, LineBasicMaterial, LineSegments, Matrix4, NormalBlending, PerspectiveCamera,
   PointLight, Points, Quaternion, Scene, ShaderMaterial, Sphere, Vector3, type Light, type Material, type Object3D,
 } from 'three';
@@ -144,93 +144,6 @@ void main() {
   #include <colorspace_fragment>
 }`;
 
-/**
- * The particles of every live emitter of one blend, copied each render into one buffer in world
- * space (sizes already scaled), so a field of glowing items costs one draw however many there are.
- */
-class ParticleBatch {
-  readonly points: Points;
-  count = 0;
-  private _capacity = 0;
-  /** Per particle: position, colour, size, alpha, side by side, so that one upload sends them all. */
-  private _data: Float32Array = new Float32Array(0);
-  private _buffer: InterleavedBuffer | null = null;
-
-  constructor(blend: 'normal' | 'additive') {
-    const material = new ShaderMaterial({
-      vertexShader: pointVertex, fragmentShader: pointFragment, transparent: true, depthWrite: false,
-      blending: blend === 'additive' ? AdditiveBlending : NormalBlending, uniforms: { uPixels: { value: 500 } },
-    });
-    this.points = new Points(new BufferGeometry(), material);
-    this.points.frustumCulled = false;
-    this.points.matrixAutoUpdate = false;
-    this._grow(64);
-  }
-
-  add(em: Emitter3D, world: Matrix4): void {
-    const n = em.alive;
-    if (this.count + n > this._capacity) this._grow(Math.max(this._capacity * 2, this.count + n));
-    const d = this._data;
-    const local = em.config.space === 'local';
-    const e = world.elements;
-    const scale = local ? maxScale(e) : 1;
-    const src = em.positions, c = em.colors, sizes = em.sizes, alphas = em.alphas;
-    for (let i = 0, o = this.count * STRIDE; i < n; i++, o += STRIDE) {
-      const i3 = i * 3;
-      const x = src[i3], y = src[i3 + 1], z = src[i3 + 2];
-      if (local) {
-        d[o] = e[0] * x + e[4] * y + e[8] * z + e[12];
-        d[o + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
-        d[o + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
-      } else {
-        d[o] = x; d[o + 1] = y; d[o + 2] = z;
-      }
-      d[o + 3] = c[i3];
-      d[o + 4] = c[i3 + 1];
-      d[o + 5] = c[i3 + 2];
-      d[o + 6] = sizes[i] * scale;
-      d[o + 7] = alphas[i];
-    }
-    this.count += n;
-  }
-
-  /** After a walk: uploads what was gathered. */
-  settle(pixels: number): void {
-    const g = this.points.geometry;
-    (this.points.material as ShaderMaterial).uniforms.uPixels.value = pixels;
-    this.points.visible = this.count > 0;
-    if (this.count === 0 && g.drawRange.count === 0) return;
-    const b = this._buffer!;
-    b.clearUpdateRanges();
-    b.addUpdateRange(0, this.count * STRIDE);
-    b.needsUpdate = true;
-    g.setDrawRange(0, this.count);
-  }
-
-  dispose(): void {
-    this.points.geometry.dispose();
-    (this.points.material as ShaderMaterial).dispose();
-  }
-
-  private _grow(capacity: number): void {
-    const old = this.points.geometry;
-    const g = new BufferGeometry();
-    const data = new Float32Array(capacity * STRIDE);
-    data.set(this._data);
-    const b = new InterleavedBuffer(data, STRIDE).setUsage(DynamicDrawUsage);
-    g.setAttribute('position', new InterleavedBufferAttribute(b, 3, 0));
-    g.setAttribute('color', new InterleavedBufferAttribute(b, 3, 3));
-    g.setAttribute('size', new InterleavedBufferAttribute(b, 1, 6));
-    g.setAttribute('alpha', new InterleavedBufferAttribute(b, 1, 7));
-    this._data = data;
-    this._buffer = b;
-    g.setDrawRange(0, 0);
-    old.dispose();
-    this.points.geometry = g;
-    this._capacity = capacity;
-  }
-}
-
 /** Floats per particle in the shared buffer. */
 const STRIDE = 8;
 
@@ -272,29 +185,143 @@ function maxScale(e: ArrayLike<number>): number {
 }
 
 /**
+ * Vertices gathered anew each render into one interleaved buffer, so one upload sends them all.
+ * The buffer grows by doubling and keeps what was gathered so far when it does.
+ */
+class Gathered {
+  readonly geometry = new BufferGeometry();
+  /** Vertices gathered this render. */
+  count = 0;
+  data: Float32Array = new Float32Array(0);
+  private _buffer: InterleavedBuffer | null = null;
+  private _capacity = 0;
+
+  /** `layout`: each attribute's name and size, in the order they sit in a vertex. */
+  constructor(private readonly _stride: number, private readonly _layout: readonly (readonly [string, number])[]) {
+    this._grow(64);
+  }
+
+  /** Room for `n` more vertices; returns where the next one starts in `data`. */
+  reserve(n: number): number {
+    if (this.count + n > this._capacity) this._grow(Math.max(this._capacity * 2, this.count + n));
+    return this.count * this._stride;
+  }
+
+  /** After a walk: uploads what was gathered. Returns false when there was nothing to draw, now or before. */
+  upload(): boolean {
+    const g = this.geometry;
+    if (this.count === 0 && g.drawRange.count === 0) return false;
+    const b = this._buffer!;
+    b.clearUpdateRanges();
+    b.addUpdateRange(0, this.count * this._stride);
+    b.needsUpdate = true;
+    g.setDrawRange(0, this.count);
+    return true;
+  }
+
+  private _grow(capacity: number): void {
+    const data = new Float32Array(capacity * this._stride);
+    data.set(this.data);
+    // frees the old buffer on the GPU; the geometry is set up again with the new one at its next draw
+    this.geometry.dispose();
+    const b = new InterleavedBuffer(data, this._stride).setUsage(DynamicDrawUsage);
+    let offset = 0;
+    for (const [name, size] of this._layout) {
+      this.geometry.setAttribute(name, new InterleavedBufferAttribute(b, size, offset));
+      offset += size;
+    }
+    this.data = data;
+    this._buffer = b;
+    this._capacity = capacity;
+  }
+}
+
+/**
+ * The particles of every live emitter of one blend, copied each render into one buffer in world
+ * space (sizes already scaled), so a field of glowing items costs one draw however many there are.
+ */
+class ParticleBatch {
+  readonly points: Points;
+  /** Per particle: position, colour, size, alpha. */
+  private readonly _gathered = new Gathered(STRIDE, [['position', 3], ['color', 3], ['size', 1], ['alpha', 1]]);
+
+  constructor(blend: 'normal' | 'additive') {
+    const material = new ShaderMaterial({
+      vertexShader: pointVertex, fragmentShader: pointFragment, transparent: true, depthWrite: false,
+      blending: blend === 'additive' ? AdditiveBlending : NormalBlending, uniforms: { uPixels: { value: 500 } },
+    });
+    this.points = new Points(this._gathered.geometry, material);
+    this.points.frustumCulled = false;
+    this.points.matrixAutoUpdate = false;
+  }
+
+  get count(): number { return this._gathered.count; }
+  set count(n: number) { this._gathered.count = n; }
+
+  add(em: Emitter3D, world: Matrix4): void {
+    const n = em.alive;
+    const g = this._gathered;
+    const start = g.reserve(n);
+    const d = g.data;
+    const local = em.config.space === 'local';
+    const e = world.elements;
+    const scale = local ? maxScale(e) : 1;
+    const src = em.positions, c = em.colors, sizes = em.sizes, alphas = em.alphas;
+    for (let i = 0, o = start; i < n; i++, o += STRIDE) {
+      const i3 = i * 3;
+      const x = src[i3], y = src[i3 + 1], z = src[i3 + 2];
+      if (local) {
+        d[o] = e[0] * x + e[4] * y + e[8] * z + e[12];
+        d[o + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
+        d[o + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
+      } else {
+        d[o] = x; d[o + 1] = y; d[o + 2] = z;
+      }
+      d[o + 3] = c[i3];
+      d[o + 4] = c[i3 + 1];
+      d[o + 5] = c[i3 + 2];
+      d[o + 6] = sizes[i] * scale;
+      d[o + 7] = alphas[i];
+    }
+    g.count += n;
+  }
+
+  /** After a walk: uploads what was gathered. */
+  settle(pixels: number): void {
+    (this.points.material as ShaderMaterial).uniforms.uPixels.value = pixels;
+    this.points.visible = this._gathered.count > 0;
+    this._gathered.upload();
+  }
+
+  dispose(): void {
+    this._gathered.geometry.dispose();
+    (this.points.material as ShaderMaterial).dispose();
+  }
+}
+
+/**
  * The segments of every line node, copied each render into one buffer in world space, so that the
  * fuses of a busy field cost one draw. Colours are turned to linear light once per change of a line.
  */
 class LineBatch {
   readonly object: LineSegments;
-  /** Vertices gathered this render. */
-  count = 0;
-  private _capacity = 0;
-  private _pos: Float32Array = new Float32Array(0);
-  private _col: Float32Array = new Float32Array(0);
+  /** Per vertex: position, colour. */
+  private readonly _gathered = new Gathered(6, [['position', 3], ['color', 3]]);
   private readonly _linear = new WeakMap<PixelLines, { version: number; colors: Float32Array }>();
 
   constructor() {
-    this.object = new LineSegments(new BufferGeometry(), new LineBasicMaterial({ vertexColors: true }));
+    this.object = new LineSegments(this._gathered.geometry, new LineBasicMaterial({ vertexColors: true }));
     this.object.frustumCulled = false;
     this.object.matrixAutoUpdate = false;
-    this._grow(64);
   }
+
+  set count(n: number) { this._gathered.count = n; }
 
   add(l: PixelLines, world: Matrix4): void {
     const n = l.count * 2;
     if (n === 0) return;
-    if (this.count + n > this._capacity) this._grow(Math.max(this._capacity * 2, this.count + n));
+    const g = this._gathered;
+    const start = g.reserve(n);
     let lin = this._linear.get(l);
     if (!lin || lin.version !== l.version) {
       const colors = lin && lin.colors.length >= n * 3 ? lin.colors : new Float32Array(l.max * 6);
@@ -302,52 +329,27 @@ class LineBatch {
       lin = { version: l.version, colors };
       this._linear.set(l, lin);
     }
-    const e = world.elements, src = l.positions, pos = this._pos;
-    const o = this.count * 3;
-    for (let i = 0; i < n * 3; i += 3) {
-      const x = src[i], y = src[i + 1], z = src[i + 2];
-      pos[o + i] = e[0] * x + e[4] * y + e[8] * z + e[12];
-      pos[o + i + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
-      pos[o + i + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
+    const e = world.elements, src = l.positions, d = g.data, col = lin.colors;
+    for (let i = 0, o = start; i < n; i++, o += 6) {
+      const i3 = i * 3;
+      const x = src[i3], y = src[i3 + 1], z = src[i3 + 2];
+      d[o] = e[0] * x + e[4] * y + e[8] * z + e[12];
+      d[o + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
+      d[o + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
+      d[o + 3] = col[i3]; d[o + 4] = col[i3 + 1]; d[o + 5] = col[i3 + 2];
     }
-    this._col.set(lin.colors.subarray(0, n * 3), o);
-    this.count += n;
+    g.count += n;
   }
 
   /** After a walk: uploads what was gathered. */
   settle(): void {
-    const g = this.object.geometry;
-    this.object.visible = this.count > 0;
-    if (this.count === 0 && g.drawRange.count === 0) return;
-    for (const name of ['position', 'color']) {
-      const a = g.getAttribute(name) as BufferAttribute;
-      a.clearUpdateRanges();
-      a.addUpdateRange(0, this.count * 3);
-      a.needsUpdate = true;
-    }
-    g.setDrawRange(0, this.count);
+    this.object.visible = this._gathered.count > 0;
+    this._gathered.upload();
   }
 
   dispose(): void {
-    this.object.geometry.dispose();
+    this._gathered.geometry.dispose();
     (this.object.material as LineBasicMaterial).dispose();
-  }
-
-  private _grow(capacity: number): void {
-    const old = this.object.geometry;
-    const g = new BufferGeometry();
-    const attr = (name: string, was: Float32Array): Float32Array => {
-      const arr = new Float32Array(capacity * 3);
-      arr.set(was);
-      g.setAttribute(name, new BufferAttribute(arr, 3).setUsage(DynamicDrawUsage));
-      return arr;
-    };
-    this._pos = attr('position', this._pos);
-    this._col = attr('color', this._col);
-    g.setDrawRange(0, 0);
-    old.dispose();
-    this.object.geometry = g;
-    this._capacity = capacity;
   }
 }
 
@@ -426,7 +428,7 @@ export class SceneSync {
     if (this.colliderLines) this._full = true;
     this.walked = 0;
     if (root.active) {
-      const c = this._rootCache ??= this._cacheOf(root, undefined);
+      const c = this._rootCache ??= this._cacheOf(root);
       this._walk(root, c, null, stamp, since);
     }
     for (const c of this._gone) this._drop(c, stamp);
@@ -535,8 +537,7 @@ export class SceneSync {
     this.scene.clear();
   }
 
-  private _cacheOf(node: Node3D, hint: NodeCache | undefined): NodeCache {
-    if (hint !== undefined && hint.node === node) return hint;
+  private _cacheOf(node: Node3D): NodeCache {
     let c = this._nodes.get(node);
     if (!c) { c = new NodeCache(node); this._nodes.set(node, c); }
     return c;
@@ -614,7 +615,7 @@ export class SceneSync {
       const k = ch[i];
       if (!k.active || k.destroyed) continue;
       let kc = old[n];
-      if (kc === undefined || kc.node !== k) kc = this._cacheOf(k, undefined);
+      if (kc === undefined || kc.node !== k) kc = this._cacheOf(k);
       // the skip of _walk, here too: most children of a busy node are still
       if (!full && !kc.live && k._dirtyAt < since && kc.parent === c && kc.parentVersion === version && kc.version > 0) {
         kc.stamp = stamp;
